@@ -1,0 +1,73 @@
+import type { Hono } from 'hono';
+import { ACCOUNTS, type SandboxState } from './state';
+
+export const CONTROL_PREFIX = '/__sandbox';
+
+/** Demo and test controls: expire tokens, slow down, fail, drop connections, reset. Never part of the tablet build. */
+export function registerControl(app: Hono, state: SandboxState): void {
+  app.get(CONTROL_PREFIX, (c) => c.html(controlPage()));
+  app.get(`${CONTROL_PREFIX}/state`, (c) =>
+    c.json({ controls: state.controls, liveAccessTokens: [...state.accessTokens.values()].filter((g) => g.expiresAt > state.now()).length }),
+  );
+  app.get(`${CONTROL_PREFIX}/logs`, (c) => c.json(state.logs));
+  app.post(`${CONTROL_PREFIX}/reset`, (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+  app.post(`${CONTROL_PREFIX}/expire-tokens`, (c) => {
+    state.expireAccessTokens();
+    return c.json({ ok: true });
+  });
+  app.post(`${CONTROL_PREFIX}/revoke-refresh-tokens`, (c) => {
+    state.revokeRefreshTokens();
+    return c.json({ ok: true });
+  });
+  app.post(`${CONTROL_PREFIX}/controls`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Partial<typeof state.controls>;
+    const next = { ...state.controls };
+    if (typeof body.tokenLifetime === 'number' && body.tokenLifetime > 0) next.tokenLifetime = body.tokenLifetime;
+    if (typeof body.delayMs === 'number' && body.delayMs >= 0) next.delayMs = body.delayMs;
+    if (body.failStatus === null || (typeof body.failStatus === 'number' && body.failStatus >= 400 && body.failStatus < 600)) {
+      next.failStatus = body.failStatus ?? null;
+    }
+    if (typeof body.unreachable === 'boolean') next.unreachable = body.unreachable;
+    state.controls = next;
+    return c.json(state.controls);
+  });
+}
+
+function controlPage(): string {
+  const tablet = ACCOUNTS.find((account) => account.kind === 'tablet')!;
+  const portal = ACCOUNTS.find((account) => account.kind === 'portal')!;
+  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Marketplace de démonstration</title>
+<style>body{font:16px system-ui,sans-serif;max-width:760px;margin:2rem auto;padding:0 1rem;color:#1b1f1e}button{min-height:48px;margin:4px;padding:0 16px;font:inherit}
+code{background:#eef;padding:2px 4px}pre{background:#f4f4f4;padding:8px;max-height:320px;overflow:auto}</style></head><body>
+<h1>Marketplace de démonstration</h1>
+<p>Compte tablette : <code>${tablet.email}</code> / <code>${tablet.password}</code><br>Compte du portail (refusé par la tablette) : <code>${portal.email}</code></p>
+<p>
+<button data-post="expire-tokens">Faire expirer les jetons d’accès</button>
+<button data-post="revoke-refresh-tokens">Révoquer les jetons de rafraîchissement</button>
+<button data-controls='{"delayMs":3000}'>API lente (3 s)</button>
+<button data-controls='{"delayMs":0}'>API rapide</button>
+<button data-controls='{"failStatus":500}'>API en erreur (500)</button>
+<button data-controls='{"failStatus":null}'>API sans erreur</button>
+<button data-controls='{"unreachable":true}'>API injoignable</button>
+<button data-controls='{"unreachable":false}'>API joignable</button>
+<button data-controls='{"tokenLifetime":60}'>Jetons d’une minute</button>
+<button data-post="reset">Tout remettre à zéro</button>
+</p>
+<h2>État</h2><pre id="state"></pre>
+<h2>Journal reçu de la tablette</h2><pre id="logs"></pre>
+<script>
+const show = async () => {
+  document.getElementById('state').textContent = JSON.stringify(await (await fetch('${CONTROL_PREFIX}/state')).json(), null, 2);
+  document.getElementById('logs').textContent = JSON.stringify(await (await fetch('${CONTROL_PREFIX}/logs')).json(), null, 2);
+};
+for (const b of document.querySelectorAll('button')) b.addEventListener('click', async () => {
+  if (b.dataset.post) await fetch('${CONTROL_PREFIX}/' + b.dataset.post, { method: 'POST' });
+  else await fetch('${CONTROL_PREFIX}/controls', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: b.dataset.controls });
+  show();
+});
+show(); setInterval(show, 3000);
+</script></body></html>`;
+}

@@ -1,0 +1,30 @@
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { existsSync, readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ACCOUNTS } from './state';
+import { createSandbox } from './server';
+import { readClientSettings } from './settings';
+
+const port = Number(process.env.SANDBOX_PORT ?? 8787);
+const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+const { app } = createSandbox(readClientSettings());
+
+// The built tablet app from the same port; every other page path falls back to it.
+if (existsSync(dist)) {
+  const index = readFileSync(`${dist}/index.html`, 'utf8');
+  app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.' }));
+  app.get('*', (c) => c.html(index));
+}
+
+serve({ fetch: app.fetch, port, hostname: host }, () => {
+  const tablet = ACCOUNTS.find((account) => account.kind === 'tablet')!;
+  console.log(`Marketplace de démonstration : http://${host}:${port}/__sandbox`);
+  if (process.env.SANDBOX_QUIET !== '1') {
+    console.log(`Application : http://${host}:${port}/?device=simulator`);
+    console.log(`Connexion de démonstration : ${tablet.email} / ${tablet.password}`);
+  }
+});

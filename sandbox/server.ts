@@ -1,0 +1,42 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { registerAuth, type SandboxConfig } from './auth';
+import { CONTROL_PREFIX, registerControl } from './control';
+import { registerShop } from './shop';
+import { SandboxState } from './state';
+import { registerUsers } from './users';
+
+export interface SandboxOptions extends SandboxConfig {
+  clock?: () => number;
+}
+
+/** The marketplace API in one Hono app. Paths are taken with repeated slashes folded, as the tablet sends "//users/me". */
+export function createSandbox(options: SandboxOptions) {
+  const state = new SandboxState(options.clock);
+  const app = new Hono({ getPath: (request) => new URL(request.url).pathname.replace(/\/{2,}/g, '/') });
+
+  app.use('*', cors({ origin: (origin) => origin || '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] }));
+
+  // Controls of the demo: slowness, failures, dropped connections; never applied to the control surface itself.
+  app.use('*', async (c, next) => {
+    if (c.req.path.startsWith(CONTROL_PREFIX) || c.req.method === 'OPTIONS') return next();
+    const { delayMs, failStatus, unreachable } = state.controls;
+    if (unreachable) {
+      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+      incoming?.socket?.destroy();
+      return new Response(null, { status: 503 });
+    }
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (failStatus !== null && c.req.path !== '/500.html') return c.json({ error: 'Erreur simulée du serveur.' }, failStatus as 500);
+    return next();
+  });
+
+  app.get('/500.html', (c) => c.html('<!doctype html><title>Tolvane</title><p>OK</p>'));
+  registerControl(app, state);
+  registerAuth(app, state, options);
+  registerUsers(app, state);
+  registerShop(app, state);
+  return { app, state };
+}
+
+export type Sandbox = ReturnType<typeof createSandbox>;

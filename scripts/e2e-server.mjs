@@ -1,0 +1,11 @@
+// Builds the app against the given sandbox port, then serves both from it.
+import { spawn, execFileSync } from 'node:child_process';
+
+const port = process.argv[2] ?? '8799';
+const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${port}/`, SANDBOX_PORT: port, SANDBOX_QUIET: '1' };
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit', env });
+const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], { stdio: 'inherit', env });
+const stop = () => server.kill('SIGTERM');
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,22 @@
+import axios, { AxiosError } from 'axios';
+
+/**
+ * The failure value of a request is axios' own error: `message` ("Network Error",
+ * "timeout of 30000ms exceeded"), `response.status` / `response.data`, and a cancellation
+ * that `isCancellation` tells apart.
+ */
+export type ApiFailure = AxiosError | Error;
+
+export const NETWORK_ERROR = 'Network Error';
+export const TIMEOUT_ERROR = 'timeout of 30000ms exceeded';
+
+export const isCancellation = (error: unknown): boolean => axios.isCancel(error);
+
+/** No answer came: no connection, or no answer within the time-out. */
+export const isTransportFailure = (error: unknown): boolean => {
+  const message = (error as { message?: unknown } | null)?.message;
+  return message === NETWORK_ERROR || message === TIMEOUT_ERROR;
+};
+
+export const failureStatus = (error: unknown): number | undefined =>
+  (error as { response?: { status?: unknown } } | null)?.response?.status as number | undefined;

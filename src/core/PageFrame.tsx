@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useApp } from './AppContext';
+import { Footer } from './Footer';
+import { Header } from './Header';
+import { PullToRefresh } from './PullToRefresh';
+
+export interface RouteInfo {
+  /** The route's path pattern, which chooses the subheader. */
+  pattern: string;
+}
+
+/** The frame of the three main screens, all inside one pull-to-refresh area. */
+export function PageFrame({ route, refresh, children }: { route: RouteInfo; refresh?: () => Promise<unknown>; children?: ReactNode }) {
+  const { reloadAll } = useApp();
+  return (
+    <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+      <PullToRefresh onRefresh={refresh ?? (() => reloadAll())}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+          <Header route={route} />
+          <Box component="main" sx={{ flex: 1, pb: 13 }}>
+            {children}
+          </Box>
+          <Footer />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}

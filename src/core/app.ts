@@ -1,0 +1,80 @@
+import { createTexts } from '../assets/texts';
+import { createActivityLog } from '../backend/activityLog';
+import { createApiClient, type ApiClient } from '../backend/apiClient';
+import { createAutoLoginPacer } from '../backend/autoLoginPacer';
+import { createLoginService } from '../backend/loginService';
+import { createLogService } from '../backend/logService';
+import { setToken } from '../backend/sessionSlice';
+import { createUserService } from '../backend/userService';
+import { createShopService } from '../catalogue/shopService';
+import { createOpeningHoursService } from '../hours/openingHoursService';
+import { createPreparationService } from '../orders/preparationService';
+import type { Clock } from './clock';
+import type { AppConfig } from './config';
+import type { Platform } from './platform';
+import { createReloadAll } from './reloadAll';
+import { createAppStore } from './store';
+
+export interface AppOptions {
+  platform: Platform;
+  config: AppConfig;
+  clock: Clock;
+  /** Tests hand in their own API client. */
+  api?: ApiClient;
+}
+
+/** The composition root: every service is made here, once per app. */
+export function createApp({ platform, config, clock, api: givenApi }: AppOptions) {
+  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock });
+  const texts = createTexts(config);
+  // The log and the client need each other: the client queues refresh failures, the log sends through the client.
+  const late: { activityLog?: ReturnType<typeof createActivityLog> } = {};
+  const api =
+    givenApi ??
+    createApiClient({
+      config,
+      clock,
+      persistent: platform.persistent,
+      accessToken: () => store.getState().session.access_token,
+      refreshToken: () => store.getState().session.refresh_token,
+      credentials: () => platform.vault.get(),
+      storeToken: (answer) => store.dispatch(setToken(answer)),
+      appendLog: (record) => late.activityLog?.append(record),
+    });
+  const logService = createLogService(api);
+  const activityLog = createActivityLog({ ...platform, clock, sendLog: logService.sendLog });
+  late.activityLog = activityLog;
+
+  const autoLogin = createAutoLoginPacer();
+  const userService = createUserService(api, store.dispatch, autoLogin.userFetched);
+  const loginService = createLoginService(api, config);
+  const preparationService = createPreparationService(api, store.dispatch);
+  const shopService = createShopService(api, store.dispatch, texts);
+  const openingHoursService = createOpeningHoursService(api, store.dispatch);
+  const reloadAll = createReloadAll({
+    getUser: () => userService.getUser(),
+    getPreparations: () => preparationService.get(),
+    getShop: () => shopService.getShop(),
+    getOpeningHours: () => openingHoursService.get(),
+  });
+
+  return {
+    store,
+    config,
+    clock,
+    texts,
+    platform,
+    api,
+    activityLog,
+    logService,
+    autoLogin,
+    userService,
+    loginService,
+    preparationService,
+    shopService,
+    openingHoursService,
+    reloadAll,
+  };
+}
+
+export type App = ReturnType<typeof createApp>;

@@ -1,0 +1,45 @@
+/** Settings fixed at build time (see .env). */
+export interface AppConfig {
+  apiBaseUrl: string;
+  oauthClientId: string;
+  oauthClientSecret: string;
+  pushSenderId: string;
+  chatScriptUrl: string;
+  chatKey: string;
+  productRequestFormUrl: string;
+  merchantPortalUrl: string;
+  merchantRelationsEmail: string;
+  brandUrl: string;
+  brandPhone: string;
+  billSupportPhone: string;
+  billSupportEmail: string;
+  version: string;
+}
+
+export const APP_VERSION = 'v2.10.2 (2563)';
+
+type Env = Record<string, string | boolean | undefined>;
+
+export function readConfig(env: Env = import.meta.env as Env): AppConfig {
+  const text = (name: string) => {
+    const value = env[name];
+    return typeof value === 'string' ? value : '';
+  };
+  const base = text('VITE_API_BASE_URL');
+  return {
+    apiBaseUrl: base.endsWith('/') ? base : `${base}/`,
+    oauthClientId: text('VITE_OAUTH_CLIENT_ID'),
+    oauthClientSecret: text('VITE_OAUTH_CLIENT_SECRET'),
+    pushSenderId: text('VITE_PUSH_SENDER_ID'),
+    chatScriptUrl: text('VITE_CHAT_SCRIPT_URL'),
+    chatKey: text('VITE_CHAT_KEY'),
+    productRequestFormUrl: text('VITE_PRODUCT_REQUEST_FORM_URL'),
+    merchantPortalUrl: text('VITE_MERCHANT_PORTAL_URL'),
+    merchantRelationsEmail: text('VITE_MERCHANT_RELATIONS_EMAIL'),
+    brandUrl: text('VITE_BRAND_URL'),
+    brandPhone: text('VITE_BRAND_PHONE'),
+    billSupportPhone: text('VITE_BILL_SUPPORT_PHONE'),
+    billSupportEmail: text('VITE_BILL_SUPPORT_EMAIL'),
+    version: APP_VERSION,
+  };
+}

@@ -1,0 +1,22 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+export type DialogKind = 'product' | 'filters' | 'network' | (string & {});
+
+export interface DialogState {
+  openDialog: boolean;
+  type: DialogKind | null;
+  data: unknown;
+}
+
+export const initialDialogState: DialogState = { openDialog: false, type: null, data: null };
+
+export const openDialog = createAction('OPEN_DIALOG', (type: DialogKind, data?: unknown) => ({
+  payload: { type, data: data ?? null },
+}));
+export const closeDialog = createAction('CLOSE_DIALOG');
+
+export const dialogReducer = createReducer(initialDialogState, (builder) =>
+  builder
+    .addCase(openDialog, (_, { payload }) => ({ openDialog: true, type: payload.type, data: payload.data ?? null }))
+    .addCase(closeDialog, () => initialDialogState),
+);

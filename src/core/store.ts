@@ -1,0 +1,59 @@
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { fcmReducer } from '../alerts/fcmSlice';
+import { notificationReducer } from '../alerts/notificationSlice';
+import { registerSessionEffects } from '../backend/sessionEffects';
+import { createSessionReducer, loadSessionState } from '../backend/sessionSlice';
+import { citiesReducer } from '../catalogue/citiesSlice';
+import { createFiltersReducer, loadFiltersState } from '../catalogue/filtersSlice';
+import { registerShopEffects } from '../catalogue/shopEffects';
+import { shopReducer } from '../catalogue/shopSlice';
+import { createCalendarReducer, loadCalendarState } from '../hours/calendarSlice';
+import { preparationReducer } from '../orders/preparationSlice';
+import { printerReducer } from '../orders/printerSlice';
+import type { CredentialVault } from '../platform/credentials';
+import type { KeyValueStore } from '../platform/storage';
+import type { Clock } from './clock';
+import { dialogReducer } from './dialogSlice';
+import { snackbarReducer } from './snackbarSlice';
+
+export interface StoreDeps {
+  persistent: KeyValueStore;
+  perRun: KeyValueStore;
+  vault: CredentialVault;
+  clock: Clock;
+}
+
+/** Every slice, in the order in which it receives each action; session, filters and calendar start from storage. */
+function createRootReducer(deps: StoreDeps) {
+  return combineReducers({
+    session: createSessionReducer(loadSessionState(deps.persistent)),
+    shop: shopReducer,
+    preparation: preparationReducer,
+    dialog: dialogReducer,
+    filters: createFiltersReducer(loadFiltersState(deps.perRun)),
+    snackbar: snackbarReducer,
+    calendar: createCalendarReducer(loadCalendarState(deps.perRun)),
+    printer: printerReducer,
+    cities: citiesReducer,
+    fcm: fcmReducer,
+    notification: notificationReducer,
+  });
+}
+
+export function createAppStore(deps: StoreDeps) {
+  // One listener middleware per subsystem: their effects run inside dispatch, after the slices.
+  const backend = createListenerMiddleware();
+  registerSessionEffects(backend, deps);
+  const catalogue = createListenerMiddleware();
+  registerShopEffects(catalogue, deps);
+
+  return configureStore({
+    reducer: createRootReducer(deps),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(backend.middleware, catalogue.middleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,6 @@
+import { PageFrame } from '../core/PageFrame';
+
+/** The orders list at "/". */
+export function OrdersPage() {
+  return <PageFrame route={{ pattern: '/' }} />;
+}

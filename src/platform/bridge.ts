@@ -1,0 +1,58 @@
+/** What the tablet shell offers the app. The app reaches the device only through this object. */
+export type DeviceEvent = 'deviceready' | 'pause' | 'resume' | 'offline' | 'online';
+
+export interface DeviceIdentity {
+  manufacturer: string;
+  model: string;
+  serial: string;
+  platform: string;
+}
+
+export interface PrinterDevice {
+  name: string;
+  address: string;
+}
+
+export interface TabletBridge {
+  /** 'deviceready' fires once; a handler registered after it runs at once. */
+  on(event: DeviceEvent, handler: () => void): void;
+  device: DeviceIdentity;
+  appVersion(): Promise<string>;
+  /** The device's name for the current network type. */
+  connectionType(): string;
+  keepAwake(): void;
+  secureStore: {
+    get(name: string): Promise<string | null>;
+    set(name: string, value: string): Promise<void>;
+    remove(name: string): Promise<void>;
+  };
+  volume?: {
+    isMuted(): Promise<boolean>;
+    setMuted(muted: boolean): Promise<void>;
+    setVolume(level: number): Promise<void>;
+  };
+  printer?: {
+    list(): Promise<PrinterDevice[]>;
+    connect(address: string): Promise<void>;
+    print(text: string, charset: string): Promise<void>;
+  };
+  push?: {
+    requestPermission(): Promise<boolean>;
+    onToken(listener: (token: string) => void, onError: (error: unknown) => void): void;
+    onMessage(listener: (message: Record<string, string> | null) => void): void;
+  };
+}
+
+declare global {
+  interface Window {
+    tabletBridge?: TabletBridge;
+  }
+}
+
+/** A plain browser has no device identity; log records still need the fields. */
+export const browserDevice: DeviceIdentity = {
+  manufacturer: 'navigateur',
+  model: typeof navigator === 'undefined' ? 'inconnu' : navigator.userAgent.slice(0, 120),
+  serial: 'inconnu',
+  platform: 'browser',
+};

@@ -1,0 +1,73 @@
+type FiredEvent = 'pause' | 'resume' | 'offline' | 'online';
+
+export interface SimulatorPanel {
+  add(entry: { kind: string; detail: string }): void;
+}
+
+const EVENTS: [FiredEvent, string][] = [
+  ['pause', 'Mettre en veille'],
+  ['resume', 'Réveiller'],
+  ['offline', 'Couper le réseau'],
+  ['online', 'Rétablir le réseau'],
+];
+
+/** A small drawer at the right edge, present only with ?device=simulator. Plain DOM: it is not part of the app. */
+export function createSimulatorPanel(document: Document, fire: (event: FiredEvent) => void): SimulatorPanel {
+  const root = document.createElement('aside');
+  root.setAttribute('aria-label', 'Tablette simulée');
+  root.style.cssText =
+    'position:fixed;top:96px;right:0;z-index:2000;font:14px Roboto,Arial,sans-serif;display:flex;align-items:flex-start;';
+
+  const toggle = document.createElement('button');
+  toggle.type = 'button';
+  toggle.textContent = 'Tablette simulée';
+  toggle.setAttribute('aria-expanded', 'false');
+  toggle.style.cssText =
+    'writing-mode:vertical-rl;padding:12px 8px;min-width:48px;background:#263238;color:#fff;border:0;border-radius:8px 0 0 8px;cursor:pointer;font:inherit;';
+
+  const body = document.createElement('div');
+  body.style.cssText = 'display:none;width:300px;max-height:70vh;overflow:auto;background:#fff;color:#1b1f1e;border:1px solid #90a4ae;padding:12px;box-shadow:0 4px 16px #0004;';
+
+  const buttons = document.createElement('div');
+  buttons.style.cssText = 'display:grid;grid-template-columns:1fr 1fr;gap:6px;margin-bottom:10px;';
+  for (const [event, label] of EVENTS) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = label;
+    button.style.cssText = 'min-height:48px;border:1px solid #546e7a;border-radius:6px;background:#eceff1;color:#1b1f1e;font:inherit;cursor:pointer;';
+    button.addEventListener('click', () => fire(event));
+    buttons.append(button);
+  }
+
+  const title = document.createElement('p');
+  title.textContent = 'Demandes faites à la tablette';
+  title.style.cssText = 'margin:4px 0;font-weight:700;';
+  const journal = document.createElement('ol');
+  journal.setAttribute('aria-label', 'Journal de la tablette simulée');
+  journal.style.cssText = 'margin:0;padding-left:20px;';
+
+  body.append(buttons, title, journal);
+  root.append(toggle, body);
+  toggle.addEventListener('click', () => {
+    const opened = body.style.display === 'none';
+    body.style.display = opened ? 'block' : 'none';
+    toggle.setAttribute('aria-expanded', String(opened));
+  });
+
+  const mount = () => document.body.append(root);
+  if (document.body) mount();
+  else document.addEventListener('DOMContentLoaded', mount);
+
+  return {
+    add({ kind, detail }) {
+      const item = document.createElement('li');
+      const strong = document.createElement('strong');
+      strong.textContent = `${kind} `;
+      const text = document.createElement('span');
+      text.style.whiteSpace = 'pre-wrap';
+      text.textContent = detail; // text only: printed receipts and pushes never become markup
+      item.append(strong, text);
+      journal.append(item);
+    },
+  };
+}
