@@ -10,5 +10,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Dates are French local time: tests run in the shops' zone whatever the machine's.
+    env: { TZ: 'Europe/Paris' },
   },
 });

@@ -10,6 +10,7 @@ import { reloadAllAction } from '../core/actions';
 import { useApp } from '../core/AppContext';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Logo } from '../core/Logo';
+import type { Credentials } from '../platform/credentials';
 import { failureStatus } from './apiFailure';
 import { isLoggedOut, setLogin, setToken, type TokenAnswer } from './sessionSlice';
 
@@ -23,6 +24,8 @@ export function loginErrorText(error: Exclude<LoginError, null>, merchantRelatio
   return 'Une erreur est survenue, veuillez réessayer.';
 }
 
+const canAutoSubmit = (kept: Credentials | null): kept is Credentials => !!kept && kept.email.trim() !== '' && kept.password !== '';
+
 export function LoginPage() {
   const app = useApp();
   const dispatch = useAppDispatch();
@@ -32,7 +35,7 @@ export function LoginPage() {
   const [password, setPassword] = useState(kept?.password ?? '');
   const [connecting, setConnecting] = useState(false);
   const [error, setError] = useState<LoginError>(null);
-  const [pauseSeconds, setPauseSeconds] = useState(() => Math.ceil(app.autoLogin.pause() / 1000));
+  const [pauseSeconds, setPauseSeconds] = useState(() => (canAutoSubmit(kept) ? Math.ceil(app.autoLogin.pause() / 1000) : 0));
   const busy = useRef(false);
 
   const submit = async (sentEmail: string, sentPassword: string) => {
@@ -60,7 +63,7 @@ export function LoginPage() {
 
   // A tablet with kept credentials logs in again by itself, spaced out when logins keep bouncing back here.
   useEffect(() => {
-    if (!loggedOut || !kept || kept.email.trim() === '' || kept.password === '') return;
+    if (!loggedOut || !canAutoSubmit(kept)) return;
     const pause = app.autoLogin.pause();
     const go = () => {
       app.autoLogin.attempted();

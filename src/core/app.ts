@@ -1,6 +1,7 @@
 import { createTexts } from '../assets/texts';
 import { createActivityLog } from '../backend/activityLog';
-import { createApiClient, type ApiClient } from '../backend/apiClient';
+import type { AxiosInstance } from 'axios';
+import { createApiClient } from '../backend/apiClient';
 import { createAutoLoginPacer } from '../backend/autoLoginPacer';
 import { createLoginService } from '../backend/loginService';
 import { createLogService } from '../backend/logService';
@@ -19,19 +20,17 @@ export interface AppOptions {
   platform: Platform;
   config: AppConfig;
   clock: Clock;
-  /** Tests hand in their own API client. */
-  api?: ApiClient;
+  /** Tests hand in their own HTTP transport. */
+  http?: AxiosInstance;
 }
 
 /** The composition root: every service is made here, once per app. */
-export function createApp({ platform, config, clock, api: givenApi }: AppOptions) {
+export function createApp({ platform, config, clock, http }: AppOptions) {
   const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock });
   const texts = createTexts(config);
   // The log and the client need each other: the client queues refresh failures, the log sends through the client.
   const late: { activityLog?: ReturnType<typeof createActivityLog> } = {};
-  const api =
-    givenApi ??
-    createApiClient({
+  const api = createApiClient({
       config,
       clock,
       persistent: platform.persistent,
@@ -40,6 +39,7 @@ export function createApp({ platform, config, clock, api: givenApi }: AppOptions
       credentials: () => platform.vault.get(),
       storeToken: (answer) => store.dispatch(setToken(answer)),
       appendLog: (record) => late.activityLog?.append(record),
+      http,
     });
   const logService = createLogService(api);
   const activityLog = createActivityLog({ ...platform, clock, sendLog: logService.sendLog });
