@@ -107,11 +107,12 @@ export function LoginPage() {
         <TextField
           name="email"
           label="E-mail"
-          type="email"
+          type="text"
           autoComplete="username"
           value={email}
           onChange={(event) => setEmail(event.target.value)}
-          slotProps={{ htmlInput: { style: { fontSize: '1.25rem' } } }}
+          // Not type="email": the browser would trim it, and the e-mail is sent exactly as typed.
+          slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false, style: { fontSize: '1.25rem' } } }}
         />
         <TextField
           name="password"

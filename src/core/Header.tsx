@@ -42,6 +42,7 @@ export function Header({ route }: { route: RouteInfo }) {
           variant="contained"
           size="large"
           onClick={refreshApp}
+          aria-busy={refreshing}
           startIcon={
             <Icon sx={{ animation: refreshing ? `${turning} 1s linear infinite` : 'none' }} aria-hidden>
               refresh
