@@ -50,3 +50,52 @@ test.describe('session', () => {
     await expect(page.getByRole('link', { name: 'Commandes' })).toHaveAttribute('aria-current', 'page');
   });
 });
+
+test.describe('kept session', () => {
+  test('a 401 on an expired token is cured by the refresh, without the merchant noticing', async ({ page }) => {
+    await page.clock.install();
+    await sandbox(page).controls({ tokenLifetime: 60 });
+    await page.goto('/login');
+    await logIn(page);
+    await expect(page.getByText('Épicerie du Marché')).toBeVisible();
+    // Both sides see the token expired: the tablet's kept expiry has passed and the server refuses it.
+    await page.clock.fastForward('02:00');
+    await sandbox(page).expireTokens();
+    const refreshGrant = page.waitForRequest((r) => r.url().endsWith('//oauth/token') && r.postDataJSON()?.grant_type === 'refresh_token');
+    const userAgain = page.waitForResponse((r) => r.url().endsWith('//users/me') && r.status() === 200);
+    await page.getByRole('button', { name: 'Actualiser' }).click();
+    await refreshGrant;
+    await userAgain;
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Actualiser' })).toHaveAttribute('aria-busy', 'false');
+  });
+
+  test('reopened with tokens that can no longer be refreshed, it logs in again from the kept credentials', async ({ page, context }) => {
+    await page.goto('/login');
+    await logIn(page);
+    await expect(page.getByText('Épicerie du Marché')).toBeVisible();
+    await sandbox(page).expireTokens();
+    await sandbox(page).revokeRefreshTokens();
+    await page.close();
+
+    const reopened = await context.newPage();
+    const passwordGrant = reopened.waitForRequest((r) => r.url().endsWith('//oauth/token') && r.postDataJSON()?.grant_type === 'password');
+    await reopened.goto('/');
+    await passwordGrant;
+    await expect(reopened.getByText('Épicerie du Marché')).toBeVisible();
+    await expect(reopened).toHaveURL(/\/$/);
+  });
+
+  test('reopened without a kept session, the login screen logs in by itself', async ({ page, context }) => {
+    await page.goto('/login');
+    await logIn(page);
+    await expect(page.getByText('Épicerie du Marché')).toBeVisible();
+    await page.evaluate(() => localStorage.removeItem('session'));
+    await page.close();
+
+    const reopened = await context.newPage();
+    await reopened.goto('/');
+    await expect(reopened.getByText('Épicerie du Marché')).toBeVisible();
+    await expect(reopened).toHaveURL(/\/$/);
+  });
+});

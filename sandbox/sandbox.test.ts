@@ -1,0 +1,69 @@
+import { createSandbox } from './server';
+
+const client = { clientId: 'c'.repeat(64), clientSecret: 'd'.repeat(64) };
+const tablet = { email: 'tablette@epicerie-du-marche.fr', password: 'Marche-2026' };
+
+function setup() {
+  let now = Date.parse('2026-12-23T09:00:00Z');
+  const sandbox = createSandbox({ ...client, clock: () => now });
+  const call = (method: string, path: string, body?: unknown, token?: string) =>
+    sandbox.app.request(`http://sandbox${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const login = async (credentials = tablet) =>
+    (await call('POST', '//oauth/token', { grant_type: 'password', client_id: client.clientId, client_secret: client.clientSecret, ...credentials })).json() as Promise<{
+      access_token: string;
+      refresh_token: string;
+      expires_in: number;
+    }>;
+  return { sandbox, call, login, advance: (ms: number) => (now += ms) };
+}
+
+describe('sandbox marketplace', () => {
+  it.each([
+    ['a wrong password', { ...tablet, password: 'faux' }, 400],
+    ['the portal account', { email: 'gerant@epicerie-du-marche.fr', password: 'Portail-2026' }, 404],
+    ['an unknown e-mail', { email: 'inconnu@example.fr', password: 'x' }, 400],
+  ])('refuses %s with %i', async (_, credentials, status) => {
+    const { call } = setup();
+    const answer = await call('POST', '//oauth/token', { grant_type: 'password', client_id: client.clientId, client_secret: client.clientSecret, ...credentials });
+    expect(answer.status).toBe(status);
+  });
+
+  it('access tokens really expire, and refresh tokens rotate', async () => {
+    const { call, login, advance } = setup();
+    const tokens = await login();
+    expect((await call('GET', '//users/me', undefined, tokens.access_token)).status).toBe(200);
+    advance(tokens.expires_in * 1000);
+    expect((await call('GET', '//users/me', undefined, tokens.access_token)).status).toBe(401);
+    const renewed = await (await call('POST', '//oauth/token', { grant_type: 'refresh_token', refresh_token: tokens.refresh_token })).json();
+    expect((await call('GET', '//users/me', undefined, renewed.access_token)).status).toBe(200);
+    expect((await call('POST', '//oauth/token', { grant_type: 'refresh_token', refresh_token: tokens.refresh_token })).status).toBe(400);
+  });
+
+  it('keeps the log records it receives, and refuses a record without a type', async () => {
+    const { call, login, sandbox } = setup();
+    const { access_token } = await login();
+    expect((await call('POST', '//persist_b2b_app_logs', { log_type: 'internet_connectivity', meta: '{"internet":"OK"}' }, access_token)).status).toBe(201);
+    expect((await call('POST', '//persist_b2b_app_logs', { meta: '{}' }, access_token)).status).toBe(422);
+    expect(sandbox.state.logs.map((entry) => entry.body)).toEqual([{ log_type: 'internet_connectivity', meta: '{"internet":"OK"}' }]);
+  });
+
+  it('answers CORS preflights, the probe page, and simulated failures that spare the controls', async () => {
+    const { call, sandbox } = setup();
+    const preflight = await sandbox.app.request('http://sandbox//users/me', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://other:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://other:5173');
+    expect((await call('GET', '//500.html')).status).toBe(200);
+    await call('POST', '/__sandbox/controls', { failStatus: 503 });
+    expect((await call('GET', '//users/me')).status).toBe(503);
+    expect((await call('GET', '//500.html')).status).toBe(200);
+    await call('POST', '/__sandbox/reset');
+    expect((await call('GET', '//users/me')).status).toBe(401);
+  });
+});
