@@ -22,9 +22,7 @@ if (existsSync(dist)) {
 
 serve({ fetch: app.fetch, port, hostname: host }, () => {
   const tablet = ACCOUNTS.find((account) => account.kind === 'tablet')!;
-  console.log(`Marketplace de démonstration : http://${host}:${port}/__sandbox`);
-  if (process.env.SANDBOX_QUIET !== '1') {
-    console.log(`Application : http://${host}:${port}/?device=simulator`);
-    console.log(`Connexion de démonstration : ${tablet.email} / ${tablet.password}`);
-  }
+  if (process.env.SANDBOX_QUIET === '1') return;
+  console.log(`Tablette Tolvane : http://${host}:${port}/?device=simulator`);
+  console.log(`Connexion de démonstration : ${tablet.email} / ${tablet.password}`);
 });

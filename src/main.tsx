@@ -15,7 +15,9 @@ import { browserSecretStore } from './platform/secretStore';
 import { webStore } from './platform/storage';
 
 async function load() {
-  if (new URLSearchParams(window.location.search).get('device') === 'simulator') {
+  // The choice outlives navigation and reloads within the run, like a real shell would.
+  if (new URLSearchParams(window.location.search).get('device') === 'simulator') window.sessionStorage.setItem('device', 'simulator');
+  if (window.sessionStorage.getItem('device') === 'simulator') {
     const { installSimulatedTablet } = await import('./platform/simulator/simulatedTablet');
     installSimulatedTablet(window);
   }

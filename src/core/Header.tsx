@@ -37,7 +37,7 @@ export function Header({ route }: { route: RouteInfo }) {
 
   return (
     <AppBar position="sticky" color="inherit" elevation={1} sx={{ top: 0, zIndex: 3 }}>
-      <Toolbar sx={{ minHeight: 72, gap: 1.5 }}>
+      <Toolbar sx={{ minHeight: 80, gap: 1.5, py: 1 }}>
         <Button
           variant="contained"
           size="large"
@@ -61,7 +61,7 @@ export function Header({ route }: { route: RouteInfo }) {
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, minWidth: 0 }}>
           <Logo height={44} />
-          <Typography variant="h5" component="p" noWrap sx={{ color: 'primary.dark' }} data-testid="shop-name">
+          <Typography variant="h4" component="p" noWrap sx={{ color: 'primary.dark' }} data-testid="shop-name">
             {shopName ?? ''}
           </Typography>
         </Box>

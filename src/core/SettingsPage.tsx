@@ -34,14 +34,14 @@ export function SettingsPage() {
         <Paper>
           <List disablePadding component="nav" aria-label="Paramètres">
             <ListItemButton component={Link} to="/printers" divider sx={{ minHeight: 80 }}>
-              <ListItemIcon>
+              <ListItemIcon sx={{ minWidth: 64 }}>
                 <Icon fontSize="large">print</Icon>
               </ListItemIcon>
               <ListItemText primary="Configurer une imprimante" {...entry} />
               <Icon>chevron_right</Icon>
             </ListItemButton>
             <ListItemButton onClick={() => dispatch(logout())} sx={{ minHeight: 80 }}>
-              <ListItemIcon>
+              <ListItemIcon sx={{ minWidth: 64 }}>
                 <Icon fontSize="large" color="error">
                   logout
                 </Icon>
