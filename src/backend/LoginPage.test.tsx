@@ -50,6 +50,7 @@ describe('login screen', () => {
     ['404', { status: 404, data: {} }, 'Oups, il semble que vous utilisiez vos identifiants du portail. Vous avez perdu vos identifiants pour la tablette ? Contactez nous à l’adresse relations@tolvane.test'],
     ['500', { status: 500, data: {} }, 'Une erreur est survenue, veuillez réessayer.'],
     ['no answer', 'network-error', 'Une erreur est survenue, veuillez réessayer.'],
+    ['tokenless', { status: 200, data: { token_type: 'Bearer' } }, 'Une erreur est survenue, veuillez réessayer.'],
   ])('a %s refusal shows its text and keeps what was typed', async (_, answer, text) => {
     const { app } = await makeTestApp({ server: server(answer) });
     renderApp(app, '/login');

@@ -45,7 +45,9 @@ export function LoginPage() {
     setPauseSeconds(0);
     let answer: TokenAnswer;
     try {
-      answer = (await app.loginService.login(sentEmail, sentPassword)) ?? {};
+      answer = await app.loginService.login(sentEmail, sentPassword);
+      // An answer without a token would log in to nothing and bounce back here: it is a failed login.
+      if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) throw new Error('Réponse du serveur sans jeton');
     } catch (failure) {
       setError(failureStatus(failure) ?? 'no-answer');
       setConnecting(false);
