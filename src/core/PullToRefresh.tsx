@@ -11,19 +11,33 @@ type Phase = { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 
 /** A full pull fills 60 % of the circle. */
 export const pullPercent = (distance: number) => (Math.min(distance, MAX_PULL) / (MAX_PULL / 0.6)) * 100;
 
+/** True when the pull starts inside something scrolled away from its top (the area itself or a list in it). */
+function scrolledAbove(target: EventTarget, root: HTMLElement | null): boolean {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+    if (node === root) break;
+  }
+  return false;
+}
+
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const start = useRef<number | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const [atTop, setAtTop] = useState(true);
 
   const onPointerDown = (event: React.PointerEvent) => {
-    if (phase.kind !== 'idle' || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if (phase.kind !== 'idle' || scrolledAbove(event.target, scroller.current)) return;
     start.current = event.clientY;
   };
   const onPointerMove = (event: React.PointerEvent) => {
     if (start.current === null) return;
     const distance = event.clientY - start.current;
     setPhase(distance > 0 ? { kind: 'pulling', distance: Math.min(distance, MAX_PULL) } : { kind: 'idle' });
+  };
+  const onPointerCancel = () => {
+    start.current = null;
+    if (phase.kind === 'pulling') setPhase({ kind: 'idle' });
   };
   const onPointerUp = () => {
     if (start.current === null) return;
@@ -46,8 +60,10 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      sx={{ position: 'relative', height: '100%', overflowY: 'auto', touchAction: 'pan-x pan-down' }}
+      onPointerCancel={onPointerCancel}
+      onScroll={() => setAtTop((scroller.current?.scrollTop ?? 0) <= 0)}
+      // At the top a downward drag is ours (the pull); anywhere else it scrolls as usual.
+      sx={{ position: 'relative', height: '100%', overflowY: 'auto', touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y' }}
     >
       {phase.kind !== 'idle' && (
         <Box sx={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2 }}>

@@ -151,4 +151,31 @@ describe('pull to refresh', () => {
     pull(MAX_PULL);
     expect(reloadAll).toHaveBeenCalledOnce();
   });
+
+  it('a pull that starts in a scrolled list, or that the browser cancels, refreshes nothing', async () => {
+    const { app } = await loggedInApp();
+    const own = vi.fn(() => Promise.resolve());
+    render(
+      <AppProviders app={app}>
+        <MemoryRouter>
+          <PageFrame route={{ pattern: '/shop' }} refresh={own}>
+            <div data-testid="list" style={{ overflowY: 'auto' }}>
+              <p>ligne</p>
+            </div>
+          </PageFrame>
+        </MemoryRouter>
+      </AppProviders>,
+    );
+    const list = screen.getByTestId('list');
+    list.scrollTop = 200;
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 300 });
+    fireEvent.pointerUp(list, { clientY: 300 });
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.pointerDown(area, { clientY: 100 });
+    fireEvent.pointerMove(area, { clientY: 300 });
+    fireEvent.pointerCancel(area);
+    fireEvent.pointerUp(area, { clientY: 300 });
+    expect(own).not.toHaveBeenCalled();
+  });
 });
