@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { DialogHost } from '../catalogue/DialogHost';
 import { useApp } from './AppContext';
 import { Footer } from './Footer';
 import { Header } from './Header';
@@ -10,7 +11,7 @@ export interface RouteInfo {
   pattern: string;
 }
 
-/** The frame of the three main screens, all inside one pull-to-refresh area. */
+/** The frame of the three main screens, inside one pull-to-refresh area, with the dialog host. */
 export function PageFrame({ route, refresh, children }: { route: RouteInfo; refresh?: () => Promise<unknown>; children?: ReactNode }) {
   const { reloadAll } = useApp();
   return (
@@ -24,6 +25,7 @@ export function PageFrame({ route, refresh, children }: { route: RouteInfo; refr
           <Footer />
         </Box>
       </PullToRefresh>
+      <DialogHost />
     </Box>
   );
 }

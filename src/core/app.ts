@@ -3,6 +3,7 @@ import { createActivityLog } from '../backend/activityLog';
 import type { AxiosInstance } from 'axios';
 import { createApiClient } from '../backend/apiClient';
 import { createAutoLoginPacer } from '../backend/autoLoginPacer';
+import { createConnectivity } from '../backend/connectivity';
 import { createLoginService } from '../backend/loginService';
 import { createLogService } from '../backend/logService';
 import { setToken } from '../backend/sessionSlice';
@@ -58,6 +59,8 @@ export function createApp({ platform, config, clock, http }: AppOptions) {
     getOpeningHours: () => openingHoursService.get(),
   });
 
+  const connectivity = createConnectivity({ config, store, activityLog, http });
+
   return {
     store,
     config,
@@ -74,6 +77,7 @@ export function createApp({ platform, config, clock, http }: AppOptions) {
     shopService,
     openingHoursService,
     reloadAll,
+    connectivity,
   };
 }
 

@@ -61,6 +61,7 @@ describe('start-up', () => {
     const keepAwake = vi.spyOn(tablet, 'keepAwake');
     const { app } = await makeTestApp({ bridge: tablet, server: () => ({ status: 200, data: [] }) });
     const tick = vi.spyOn(app.preparationService, 'get');
+    vi.spyOn(app, 'reloadAll').mockResolvedValue(); // the resume below fetches through it
     const showRoot = vi.fn();
     onDeviceReady(app, showRoot);
     expect(showRoot).toHaveBeenCalledOnce();

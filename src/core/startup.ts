@@ -1,3 +1,4 @@
+import { PROBE_PERIOD_MS } from '../backend/connectivity';
 import type { App } from './app';
 
 export const REFRESH_PERIOD_MS = 300000;
@@ -22,8 +23,19 @@ export function startKeptSession(app: App): void {
 export function onDeviceReady(app: App, showRoot: () => void): void {
   const bridge = app.platform.bridge;
   if (!bridge) throw new Error('onDeviceReady needs the tablet bridge');
+  const { connectivity } = app;
   showRoot();
+  bridge.on('offline', connectivity.onOffline);
+  bridge.on('online', connectivity.onOnline);
+  // Keep-awake is asked again before the probe on every resume.
   bridge.keepAwake();
   bridge.on('resume', () => bridge.keepAwake());
+  bridge.on('resume', () => {
+    void connectivity.checkConnectivity().then((result) => {
+      if (result === 'OK') void app.reloadAll();
+    });
+  });
+  bridge.on('pause', () => void connectivity.checkConnectivity());
+  app.clock.setInterval(() => void connectivity.checkConnectivity(), PROBE_PERIOD_MS);
   app.clock.setInterval(() => refreshTick(app), REFRESH_PERIOD_MS);
 }
