@@ -10,5 +10,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The shop's time is French: tests read and write local times in Paris, whatever the machine's zone.
+    env: { TZ: 'Europe/Paris' },
   },
 });

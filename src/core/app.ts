@@ -50,7 +50,7 @@ export function createApp({ platform, config, clock, api: givenApi }: AppOptions
   const loginService = createLoginService(api, config);
   const preparationService = createPreparationService(api, store.dispatch);
   const shopService = createShopService(api, store.dispatch, texts);
-  const openingHoursService = createOpeningHoursService(api, store.dispatch);
+  const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const reloadAll = createReloadAll({
     getUser: () => userService.getUser(),
     getPreparations: () => preparationService.get(),
