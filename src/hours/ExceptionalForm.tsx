@@ -4,7 +4,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import type { Dayjs } from 'dayjs';
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { HOURS, MINUTES, type PendingForm } from './exceptionalPeriod';
 
 type Field = keyof PendingForm;
@@ -30,6 +30,8 @@ function Row({ label, labelId, children }: { label: string; labelId: string; chi
 
 function DateRow({ label, hint, value, onChange }: { label: string; hint: string; value: Dayjs | null; onChange: (day: Dayjs | null) => void }) {
   const labelId = useId();
+  // A tap anywhere on the field opens the calendar: wet fingers do not aim at the small icon.
+  const [open, setOpen] = useState(false);
   return (
     <Row label={label} labelId={labelId}>
       <MobileDatePicker
@@ -38,7 +40,10 @@ function DateRow({ label, hint, value, onChange }: { label: string; hint: string
         label={hint}
         format="ddd D MMM YYYY"
         closeOnSelect
-        slotProps={{ actionBar: { actions: ['cancel'] }, textField: { fullWidth: true } }}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        slotProps={{ actionBar: { actions: ['cancel'] }, textField: { fullWidth: true, onClick: () => setOpen(true) } }}
       />
     </Row>
   );
