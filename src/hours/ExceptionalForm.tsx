@@ -4,8 +4,9 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import type { Dayjs } from 'dayjs';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { HOURS, MINUTES, type PendingForm } from './exceptionalPeriod';
+import { TapDateField } from './TapDateField';
 
 type Field = keyof PendingForm;
 
@@ -14,36 +15,40 @@ interface Props {
   onChange: (change: Partial<PendingForm>) => void;
 }
 
-const LABEL_WIDTH = 158;
+const DAY = 50;
+/** Larger days than the default 36 px, for a tap with a wet finger. */
+const CALENDAR_FOR_FINGERS = {
+  '& .MuiDateCalendar-root': { width: DAY * 7 + 32, height: 'auto', maxHeight: 'none' },
+  '& .MuiDayCalendar-weekDayLabel': { width: DAY, height: 40, fontSize: '1rem' },
+  '& .MuiPickerDay-root': { width: DAY, height: DAY, fontSize: '1.15rem', borderRadius: '50%' },
+  '& .MuiDayCalendar-slideTransition': { minHeight: (DAY + 4) * 6 },
+  '& .MuiPickersCalendarHeader-label': { fontSize: '1.15rem' },
+};
 
 /** The label text ends with a space and a no-break space, as the merchant has always read it. */
 function Row({ label, labelId, children }: { label: string; labelId: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 64 }}>
-      <Typography id={labelId} component="span" sx={{ width: LABEL_WIDTH, flexShrink: 0, fontWeight: 500 }}>
+    <Box sx={{ mb: 1.5 }}>
+      <Typography id={labelId} component="span" sx={{ display: 'block', fontWeight: 600, mb: 0.5 }}>
         {`${label} \u00a0`}
       </Typography>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      {children}
     </Box>
   );
 }
 
 function DateRow({ label, hint, value, onChange }: { label: string; hint: string; value: Dayjs | null; onChange: (day: Dayjs | null) => void }) {
   const labelId = useId();
-  // A tap anywhere on the field opens the calendar: wet fingers do not aim at the small icon.
-  const [open, setOpen] = useState(false);
   return (
     <Row label={label} labelId={labelId}>
       <MobileDatePicker
         value={value}
         onChange={onChange}
         label={hint}
-        format="ddd D MMM YYYY"
+        format="dddd D MMMM YYYY"
         closeOnSelect
-        open={open}
-        onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
-        slotProps={{ actionBar: { actions: ['cancel'] }, textField: { fullWidth: true, onClick: () => setOpen(true) } }}
+        slots={{ field: TapDateField }}
+        slotProps={{ actionBar: { actions: ['cancel'] }, layout: { sx: CALENDAR_FOR_FINGERS } }}
       />
     </Row>
   );
@@ -84,7 +89,7 @@ const MINUTE_OPTIONS = MINUTES.map((minute) => ({ value: minute, label: `${minut
 export function ExceptionalForm({ form, onChange }: Props) {
   const set = (field: Field) => (value: PendingForm[Field]) => onChange({ [field]: value });
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' }, columnGap: 3, rowGap: 1 }}>
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', columnGap: 3 }}>
       <Box>
         <DateRow label="Du :" hint="Choisir la date de début" value={form.dateStart} onChange={set('dateStart')} />
         <ListRow label="Heure du debut:" value={form.timeStartHour} options={HOUR_OPTIONS} onChange={set('timeStartHour')} />

@@ -31,7 +31,10 @@ export function nextException(calendar: Calendar, now: number): string | null {
     .sort((a, b) => a.from! - b.from!);
   const first = periods[0];
   if (!first) return null;
-  if (first.from! <= now) return `${first.word} exceptionnelle en cours jusqu’au ${formatDayTime(first.end)}`;
+  if (first.from! <= now) {
+    const sameDay = dayjs(first.to!).isSame(dayjs(now), 'day');
+    return `${first.word} exceptionnelle jusqu’${sameDay ? `à ${formatTime(first.end)}` : `au ${formatDayTime(first.end)}`}`;
+  }
   return `Prochaine ${first.word.toLowerCase()} exceptionnelle : ${formatDayTime(first.start)}`;
 }
 
@@ -44,7 +47,7 @@ export function HoursBar() {
   const coming = nextException(calendar, now);
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: 3, px: 3, minHeight: 56, borderTop: 1, borderColor: 'divider', bgcolor: 'background.default', flexWrap: 'wrap' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 3, px: 3, py: 1, minHeight: 56, borderTop: 1, borderColor: 'divider', bgcolor: 'background.default' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Icon sx={{ color: 'primary.dark' }} aria-hidden>
@@ -53,15 +56,15 @@ export function HoursBar() {
         <Typography sx={{ fontSize: '1.2rem' }}>
           <strong>{capitalize(dayjs(now).format('dddd D MMMM'))}</strong>
           {' · '}
-          {hours ? `Horaires habituels : ${hours}` : 'Fermé habituellement ce jour'}
+          {hours ? `Horaires habituels ${hours}` : 'Fermé habituellement ce jour'}
         </Typography>
       </Box>
       {coming ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ml: 'auto' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ml: 'auto', textAlign: 'right' }}>
           <Icon sx={{ color: 'primary.dark' }} aria-hidden>
-            event
+            event_note
           </Icon>
-          <Typography sx={{ fontSize: '1.1rem' }}>{coming}</Typography>
+          <Typography sx={{ fontSize: '1.1rem', fontWeight: 500 }}>{coming}</Typography>
         </Box>
       ) : null}
     </Box>

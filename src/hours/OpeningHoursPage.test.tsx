@@ -15,15 +15,13 @@ const emptyHours = { recurrent_openings: [], exceptional_openings: [], exception
 
 /** Opens the picker of a block's date field and taps a day of the month shown. */
 async function pickDay(region: HTMLElement, hint: string, day: number) {
-  fireEvent.click(within(region).getByRole('group', { name: hint }));
+  fireEvent.click(within(region).getByRole('textbox', { name: hint }));
   await settle();
   fireEvent.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: String(day) }));
   await settle();
 }
 
-/** What a date field holds, as the hidden input of the picker carries it. */
-const dateValue = (region: HTMLElement, hint: string) =>
-  within(region).getByRole('group', { name: hint }).closest('.MuiFormControl-root')!.querySelector('input')!.value;
+const dateValue = (region: HTMLElement, hint: string) => (within(region).getByRole('textbox', { name: hint }) as HTMLInputElement).value;
 
 async function choose(region: HTMLElement, list: string, option: string) {
   fireEvent.mouseDown(within(region).getByRole('combobox', { name: new RegExp(`^${list}`) }));
@@ -66,7 +64,7 @@ describe('opening-hours screen', () => {
         }),
       );
     });
-    const rows = within(screen.getByRole('table', { name: "Horaires d'ouverture habituels" })).getAllByRole('row');
+    const rows = within(screen.getByRole('table', { name: "Horaires d'ouverture habituels" })).getAllByRole('row').slice(1);
     expect(rows.map((row) => within(row).getAllByRole('cell').map((cell) => cell.textContent))).toEqual([
       ['Lundi', '08:30', '12:30'],
       ['Vendredi', '18:00', '24:00'],
@@ -87,7 +85,7 @@ describe('opening-hours screen', () => {
     const { api } = setUp(() => answer.promise);
     const closings = block(CLOSINGS);
     await fillPeriod(closings);
-    expect(dateValue(closings, 'Choisir la date de début')).toBe('sam. 20 juin 2026');
+    expect(dateValue(closings, 'Choisir la date de début')).toBe('samedi 20 juin 2026');
 
     fireEvent.click(within(closings).getByRole('button', { name: 'AJOUTER' }));
     fireEvent.click(within(closings).getByRole('button', { name: 'AJOUTER' }));
@@ -131,7 +129,7 @@ describe('opening-hours screen', () => {
     await settle();
     expect(screen.getByText('Une erreur est survenue')).toBeVisible();
     expect(api.calls[0].path).toBe('/opening_hours/exceptional_openings');
-    expect(dateValue(openings, 'Choisir la date de fin')).toBe('sam. 20 juin 2026');
+    expect(dateValue(openings, 'Choisir la date de fin')).toBe('samedi 20 juin 2026');
     expect(within(openings).getByRole('button', { name: 'AJOUTER' })).toBeEnabled();
   });
 

@@ -55,7 +55,18 @@ export function OpeningHoursPage() {
   return (
     <PageFrame route={{ pattern: '/calendar' }}>
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="fr" localeText={pickerTexts}>
-        <Box sx={{ maxWidth: 1240, mx: 'auto', p: 2.5, display: 'grid', gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' }, gap: 2.5, alignItems: 'stretch' }}>
+        {/* The two forms on the left, the usual week beside them; read in that order. */}
+        <Box
+          sx={{
+            maxWidth: 1280,
+            mx: 'auto',
+            p: 2.5,
+            display: 'grid',
+            gap: 2.5,
+            alignItems: 'start',
+            gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: 'minmax(0, 1.7fr) minmax(0, 1fr)' },
+          }}
+        >
           <ScheduleBlock
             title="AJOUTER UNE FERMETURE EXCEPTIONNELLE"
             kind="closing"
@@ -74,7 +85,13 @@ export function OpeningHoursPage() {
             onButton={() => void add('opening')}
             busy={sending.opening}
           />
-          <ScheduleBlock title="HORAIRES D'OUVERTURE HABITUELS" kind="usual" entries={calendar.openingHours} onButton={() => setUsualDialogOpen(true)} />
+          <ScheduleBlock
+            title="HORAIRES D'OUVERTURE HABITUELS"
+            kind="usual"
+            entries={calendar.openingHours}
+            onButton={() => setUsualDialogOpen(true)}
+            sx={{ gridColumn: { md: 2 }, gridRow: { md: '1 / span 2' } }}
+          />
         </Box>
         <Box sx={{ height: 32 }} />
       </LocalizationProvider>

@@ -5,8 +5,10 @@ import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import type { Entry } from './calendarSlice';
 import { ExceptionalForm } from './ExceptionalForm';
@@ -41,11 +43,20 @@ interface Props {
   /** "MODIFIER" for the usual hours, "AJOUTER" for the others. */
   onButton: () => void;
   busy?: boolean;
+  /** Where the card sits in the screen's grid. */
+  sx?: SxProps<Theme>;
 }
 
 function UsualHours({ entries }: { entries: Entry[] }) {
   return (
-    <Table aria-label="Horaires d'ouverture habituels" sx={{ mb: 2, '& td': { fontSize: '1.25rem', py: 1.25 } }}>
+    <Table aria-label="Horaires d'ouverture habituels" sx={{ mb: 2, '& td': { fontSize: '1.25rem', py: 1.25 }, '& th': { color: 'text.secondary', fontSize: '1rem', py: 1 } }}>
+      <TableHead>
+        <TableRow>
+          <TableCell>Jour</TableCell>
+          <TableCell>Ouverture</TableCell>
+          <TableCell align="right">Fermeture</TableCell>
+        </TableRow>
+      </TableHead>
       <TableBody>
         {entries.map((entry, index) => (
           <TableRow key={index}>
@@ -77,7 +88,7 @@ function ExceptionalEntries({ kind, entries }: { kind: 'closing' | 'opening'; en
 }
 
 /** One card of the opening-hours screen: the usual week, or the exceptional closings or openings with their form. */
-export function ScheduleBlock({ title, kind, entries, form, onFormChange, onButton, busy = false }: Props) {
+export function ScheduleBlock({ title, kind, entries, form, onFormChange, onButton, busy = false, sx }: Props) {
   const titleId = useId();
   let body: ReactNode;
   if (kind === 'usual') body = <UsualHours entries={entries} />;
@@ -89,7 +100,7 @@ export function ScheduleBlock({ title, kind, entries, form, onFormChange, onButt
       </>
     );
   return (
-    <Paper component="section" aria-labelledby={titleId} variant="outlined" sx={{ p: 3, display: 'flex', flexDirection: 'column' }}>
+    <Paper component="section" aria-labelledby={titleId} variant="outlined" sx={[{ p: 3, display: 'flex', flexDirection: 'column' }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <Typography id={titleId} variant="h5" component="h2" sx={{ mb: 2, color: 'primary.dark', letterSpacing: 0.5 }}>
         {title}
       </Typography>
