@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registerAuth, type SandboxConfig } from './auth';
 import { CONTROL_PREFIX, registerControl } from './control';
+import { registerHours } from './hours';
 import { registerShop } from './shop';
 import { SandboxState } from './state';
 import { registerUsers } from './users';
@@ -36,6 +37,7 @@ export function createSandbox(options: SandboxOptions) {
   registerAuth(app, state, options);
   registerUsers(app, state);
   registerShop(app, state);
+  registerHours(app, state);
   return { app, state };
 }
 

@@ -3,8 +3,13 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Icon from '@mui/material/Icon';
 import Paper from '@mui/material/Paper';
+import { useState } from 'react';
 import { Link, useLocation } from 'react-router';
-import { useAppSelector } from './hooks';
+import { OpenStatusButton } from '../hours/OpenStatusButton';
+import { OpenStatusDialog } from '../hours/OpenStatusDialog';
+import { useApp } from './AppContext';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { open } from './snackbarSlice';
 
 function BadgedIcon({ name, count }: { name: string; count: number }) {
   return (
@@ -19,6 +24,11 @@ export function Footer() {
   const { pathname } = useLocation();
   const ordersCount = useAppSelector((state) => state.preparation.notificationCount + state.preparation.notificationCCAlertCount);
   const catalogueCount = useAppSelector((state) => state.shop.disabledItems);
+  const calendar = useAppSelector((state) => state.calendar);
+  const { texts } = useApp();
+  const dispatch = useAppDispatch();
+  // Each screen has its own footer, so the dialog is closed again after a change of screen.
+  const [statusDialogOpen, setStatusDialogOpen] = useState(false);
   const items = [
     { label: 'Commandes', icon: 'view_list', to: '/', count: ordersCount },
     { label: 'Boutique', icon: 'store', to: '/shop', count: catalogueCount },
@@ -39,7 +49,9 @@ export function Footer() {
             sx={{ maxWidth: 'none', '&.Mui-selected': { color: 'primary.dark' } }}
           />
         ))}
+        <OpenStatusButton calendar={calendar} onTap={() => setStatusDialogOpen(true)} />
       </BottomNavigation>
+      <OpenStatusDialog open={statusDialogOpen} onClose={() => setStatusDialogOpen(false)} onError={() => dispatch(open(texts.errorGeneral))} />
     </Paper>
   );
 }

@@ -1,7 +1,7 @@
 import { createTexts } from '../assets/texts';
 import { createActivityLog } from '../backend/activityLog';
 import type { AxiosInstance } from 'axios';
-import { createApiClient } from '../backend/apiClient';
+import { createApiClient, type ApiClient } from '../backend/apiClient';
 import { createAutoLoginPacer } from '../backend/autoLoginPacer';
 import { createConnectivity } from '../backend/connectivity';
 import { createLoginService } from '../backend/loginService';
@@ -21,17 +21,20 @@ export interface AppOptions {
   platform: Platform;
   config: AppConfig;
   clock: Clock;
-  /** Tests hand in their own HTTP transport. */
+  /** Tests hand in their own HTTP transport, or a whole API client. */
   http?: AxiosInstance;
+  api?: ApiClient;
 }
 
 /** The composition root: every service is made here, once per app. */
-export function createApp({ platform, config, clock, http }: AppOptions) {
+export function createApp({ platform, config, clock, http, api: givenApi }: AppOptions) {
   const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock });
   const texts = createTexts(config);
   // The log and the client need each other: the client queues refresh failures, the log sends through the client.
   const late: { activityLog?: ReturnType<typeof createActivityLog> } = {};
-  const api = createApiClient({
+  const api =
+    givenApi ??
+    createApiClient({
       config,
       clock,
       persistent: platform.persistent,
@@ -51,7 +54,7 @@ export function createApp({ platform, config, clock, http }: AppOptions) {
   const loginService = createLoginService(api, config);
   const preparationService = createPreparationService(api, store.dispatch);
   const shopService = createShopService(api, store.dispatch, texts);
-  const openingHoursService = createOpeningHoursService(api, store.dispatch);
+  const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const reloadAll = createReloadAll({
     getUser: () => userService.getUser(),
     getPreparations: () => preparationService.get(),

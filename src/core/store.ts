@@ -7,6 +7,7 @@ import { citiesReducer } from '../catalogue/citiesSlice';
 import { createFiltersReducer, loadFiltersState } from '../catalogue/filtersSlice';
 import { registerShopEffects } from '../catalogue/shopEffects';
 import { shopReducer } from '../catalogue/shopSlice';
+import { registerCalendarEffects } from '../hours/calendarEffects';
 import { createCalendarReducer, loadCalendarState } from '../hours/calendarSlice';
 import { preparationReducer } from '../orders/preparationSlice';
 import { printerReducer } from '../orders/printerSlice';
@@ -46,11 +47,13 @@ export function createAppStore(deps: StoreDeps) {
   registerSessionEffects(backend, deps);
   const catalogue = createListenerMiddleware();
   registerShopEffects(catalogue, deps);
+  const hours = createListenerMiddleware();
+  registerCalendarEffects(hours, deps);
 
   return configureStore({
     reducer: createRootReducer(deps),
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(backend.middleware, catalogue.middleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(backend.middleware, catalogue.middleware, hours.middleware),
   });
 }
 
