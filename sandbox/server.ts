@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registerAuth, type SandboxConfig } from './auth';
 import { CONTROL_PREFIX, registerControl } from './control';
+import { registerOrders } from './orders';
 import { registerShop } from './shop';
 import { SandboxState } from './state';
 import { registerUsers } from './users';
@@ -36,7 +37,8 @@ export function createSandbox(options: SandboxOptions) {
   registerAuth(app, state, options);
   registerUsers(app, state);
   registerShop(app, state);
-  return { app, state };
+  const orders = registerOrders(app, state);
+  return { app, state, orders };
 }
 
 export type Sandbox = ReturnType<typeof createSandbox>;

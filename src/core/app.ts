@@ -9,6 +9,7 @@ import { createUserService } from '../backend/userService';
 import { createShopService } from '../catalogue/shopService';
 import { createOpeningHoursService } from '../hours/openingHoursService';
 import { createPreparationService } from '../orders/preparationService';
+import { createReceiptPrinter } from '../orders/receiptPrinter';
 import type { Clock } from './clock';
 import type { AppConfig } from './config';
 import type { Platform } from './platform';
@@ -49,6 +50,7 @@ export function createApp({ platform, config, clock, api: givenApi }: AppOptions
   const userService = createUserService(api, store.dispatch, autoLogin.userFetched);
   const loginService = createLoginService(api, config);
   const preparationService = createPreparationService(api, store.dispatch);
+  const receiptPrinter = createReceiptPrinter(store.dispatch, texts);
   const shopService = createShopService(api, store.dispatch, texts);
   const openingHoursService = createOpeningHoursService(api, store.dispatch);
   const reloadAll = createReloadAll({
@@ -71,6 +73,7 @@ export function createApp({ platform, config, clock, api: givenApi }: AppOptions
     userService,
     loginService,
     preparationService,
+    receiptPrinter,
     shopService,
     openingHoursService,
     reloadAll,

@@ -8,7 +8,7 @@ import { createFiltersReducer, loadFiltersState } from '../catalogue/filtersSlic
 import { registerShopEffects } from '../catalogue/shopEffects';
 import { shopReducer } from '../catalogue/shopSlice';
 import { createCalendarReducer, loadCalendarState } from '../hours/calendarSlice';
-import { preparationReducer } from '../orders/preparationSlice';
+import { createPreparationReducer } from '../orders/preparationSlice';
 import { printerReducer } from '../orders/printerSlice';
 import type { CredentialVault } from '../platform/credentials';
 import type { KeyValueStore } from '../platform/storage';
@@ -28,7 +28,7 @@ function createRootReducer(deps: StoreDeps) {
   return combineReducers({
     session: createSessionReducer(loadSessionState(deps.persistent)),
     shop: shopReducer,
-    preparation: preparationReducer,
+    preparation: createPreparationReducer(deps.clock),
     dialog: dialogReducer,
     filters: createFiltersReducer(loadFiltersState(deps.perRun)),
     snackbar: snackbarReducer,
