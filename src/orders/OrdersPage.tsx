@@ -11,8 +11,8 @@ import { SafeMarkdown } from '../core/SafeMarkdown';
 import { listEntries, type ListEntry } from './ordersListEntries';
 import { PreparationListItem, ROW_HEIGHT } from './PreparationListItem';
 
-const HEADING_HEIGHT = 64;
-const DAY_GAP = 28;
+const HEADING_HEIGHT = 60;
+const DAY_GAP = 20;
 
 const rowHeight = (index: number, { entries }: { entries: ListEntry[] }) => {
   const entry = entries[index];
