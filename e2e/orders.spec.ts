@@ -78,7 +78,7 @@ test.describe('orders', () => {
 
     await expect(page).toHaveURL(/\/replacements$/);
     await expect(page.getByRole('heading', { name: 'Proposer des remplacements' })).toBeVisible();
-    await expect(page.getByText(/Hélène · Dubœuf/)).toBeVisible();
+    await expect(page.getByText(/ · Hélène Dubœuf$/)).toBeVisible();
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Retour à la commande' }).click();
     await expect(page).toHaveURL(/\/ready$/);

@@ -139,7 +139,7 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
             </IconButton>
           )}
         </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 5, mt: 1.5, ml: 9, fontSize: '1.6rem' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 5, rowGap: 1, mt: 1.5, ml: 9, fontSize: '1.6rem' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <Icon aria-hidden sx={{ fontSize: 36 }}>
               schedule
@@ -157,7 +157,7 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
             </Typography>
           </Box>
           {isPaused(item) && (
-            <Typography component="span" sx={{ fontSize: '1.5rem', fontWeight: 700, bgcolor: '#616161', px: 1.5, borderRadius: 1 }}>
+            <Typography component="span" sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, fontSize: '1.5rem', fontWeight: 700, bgcolor: '#616161', px: 2, borderRadius: 1, textTransform: 'uppercase', letterSpacing: 1 }}>
               Commande interrompue
             </Typography>
           )}

@@ -24,7 +24,7 @@ export function ReplacementPage() {
       <Box sx={{ maxWidth: 760, mx: 'auto', p: 5, display: 'flex', flexDirection: 'column', gap: 3, alignItems: 'flex-start' }}>
         {order && (
           <Typography variant="h2" component="p">
-            {[textOf(order.order?.number), firstName, lastName].filter(Boolean).join(' · ')}
+            {[textOf(order.order?.number), [firstName, lastName].filter(Boolean).join(' ')].filter(Boolean).join(' · ')}
           </Typography>
         )}
         <Typography sx={{ fontSize: '1.35rem' }}>
