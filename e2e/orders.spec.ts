@@ -22,7 +22,7 @@ test.describe('orders', () => {
     await row(page, 'Léa').click();
     await expect(page).toHaveURL(/\/preparation\/\d+\/confirm$/);
     await expect(page.getByRole('heading', { name: /Léa Mouchère/ })).toBeVisible();
-    await expect(page.getByText(/^Aujourd'hui à \d\d:\d\d$/)).toBeVisible();
+    await expect(page.getByText(/^(Aujourd'hui|Demain) à \d\d:\d\d$/)).toBeVisible(); // "Demain" a few minutes before midnight
     await expect(page.getByText('Le client viendra retirer sa commande')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Imprimer le reçu' })).toBeDisabled(); // no printer in a plain browser
     await expectAccessible(page);
