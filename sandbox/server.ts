@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { registerAuth, type SandboxConfig } from './auth';
 import { CONTROL_PREFIX, registerControl } from './control';
 import { registerHours } from './hours';
+import { registerOrders } from './orders';
 import { registerShop } from './shop';
 import { SandboxState } from './state';
 import { registerUsers } from './users';
@@ -38,7 +39,8 @@ export function createSandbox(options: SandboxOptions) {
   registerUsers(app, state);
   registerShop(app, state);
   registerHours(app, state);
-  return { app, state };
+  const orders = registerOrders(app, state);
+  return { app, state, orders };
 }
 
 export type Sandbox = ReturnType<typeof createSandbox>;

@@ -11,6 +11,7 @@ import { createUserService } from '../backend/userService';
 import { createShopService } from '../catalogue/shopService';
 import { createOpeningHoursService } from '../hours/openingHoursService';
 import { createPreparationService } from '../orders/preparationService';
+import { createReceiptPrinter } from '../orders/receiptPrinter';
 import type { Clock } from './clock';
 import type { AppConfig } from './config';
 import type { Platform } from './platform';
@@ -53,6 +54,7 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
   const userService = createUserService(api, store.dispatch, autoLogin.userFetched);
   const loginService = createLoginService(api, config);
   const preparationService = createPreparationService(api, store.dispatch);
+  const receiptPrinter = createReceiptPrinter(store.dispatch, texts);
   const shopService = createShopService(api, store.dispatch, texts);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const reloadAll = createReloadAll({
@@ -77,6 +79,7 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
     userService,
     loginService,
     preparationService,
+    receiptPrinter,
     shopService,
     openingHoursService,
     reloadAll,

@@ -9,7 +9,7 @@ import { registerShopEffects } from '../catalogue/shopEffects';
 import { shopReducer } from '../catalogue/shopSlice';
 import { registerCalendarEffects } from '../hours/calendarEffects';
 import { createCalendarReducer, loadCalendarState } from '../hours/calendarSlice';
-import { preparationReducer } from '../orders/preparationSlice';
+import { createPreparationReducer } from '../orders/preparationSlice';
 import { printerReducer } from '../orders/printerSlice';
 import type { CredentialVault } from '../platform/credentials';
 import type { KeyValueStore } from '../platform/storage';
@@ -29,7 +29,7 @@ function createRootReducer(deps: StoreDeps) {
   return combineReducers({
     session: createSessionReducer(loadSessionState(deps.persistent)),
     shop: shopReducer,
-    preparation: preparationReducer,
+    preparation: createPreparationReducer(deps.clock),
     dialog: dialogReducer,
     filters: createFiltersReducer(loadFiltersState(deps.perRun)),
     snackbar: snackbarReducer,

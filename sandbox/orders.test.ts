@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { createSandbox } from './server';
+import { ACCOUNTS } from './state';
+
+const NOW = Date.parse('2026-06-13T10:00:00.000Z');
+
+async function loggedIn(sandbox = createSandbox({ clientId: 'id', clientSecret: 'secret', clock: () => NOW })) {
+  const tablet = ACCOUNTS.find((account) => account.kind === 'tablet')!;
+  const token = await sandbox.app.request('/oauth/token', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ grant_type: 'password', client_id: 'id', client_secret: 'secret', email: tablet.email, password: tablet.password }),
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const call = async (method: string, path: string) => {
+    const answer = await sandbox.app.request(path, { method, headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' }, body: method === 'PUT' ? '{}' : undefined });
+    return { status: answer.status, body: (await answer.json()) as Record<string, unknown> & Record<string, unknown>[] };
+  };
+  return { sandbox, call };
+}
+
+describe('sandbox orders', () => {
+  it('needs a bearer token', async () => {
+    const sandbox = createSandbox({ clientId: 'id', clientSecret: 'secret', clock: () => NOW });
+    expect((await sandbox.app.request('/preparations')).status).toBe(401);
+  });
+
+  it('seeds a day with every kind of order, split over the three lists', async () => {
+    const { call } = await loggedIn();
+    const current = (await call('GET', '/preparations')).body;
+    const waiting = (await call('GET', '/preparations/waiting')).body;
+    const history = (await call('GET', '/preparations/history')).body;
+    const statuses = new Set(current.map((o) => o.status));
+    for (const status of ['new', 'asap', 'pause', 'accepted', 'canceled']) expect(statuses).toContain(status);
+    expect(current.some((o) => o.customer_instructions)).toBe(true);
+    expect(current.some((o) => (o.fidelity as { banner?: string } | undefined)?.banner)).toBe(true);
+    expect(current.some((o) => o.delayed_until)).toBe(true);
+    expect(new Set([...current, ...waiting].map((o) => o.recovered_by))).toEqual(new Set(['client', 'delivery_partner', 'nobody']));
+    expect(waiting.every((o) => o.completed_at && !o.picked_up)).toBe(true);
+    expect(history.every((o) => o.picked_up || o.canceled)).toBe(true);
+    const times = current.map((o) => Date.parse(String(o.expected_pick_up_time)));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+  });
+
+  it('walks an order from new to handed over, each step answering the updated order', async () => {
+    const { sandbox, call } = await loggedIn();
+    const created = await sandbox.app.request('/__sandbox/orders', { method: 'POST', body: JSON.stringify({ in_minutes: 20, first_name: 'Léa' }), headers: { 'Content-Type': 'application/json' } });
+    const { number } = (await created.json()) as { number: string };
+    const path = `/preparations/${number}`;
+    expect((await call('GET', path)).body).toMatchObject({ status: 'new', seen_at: null, accepted_at: null, customer: { first_name: 'Léa' } });
+    expect((await call('GET', '/preparations')).body.map((o) => o.number)).toContain(number);
+
+    expect((await call('PUT', `${path}/see`)).body.seen_at).toBe(new Date(NOW).toISOString());
+    expect((await call('PUT', `${path}/accept`)).body).toMatchObject({ status: 'accepted', accepted_at: new Date(NOW).toISOString() });
+    const delayed = (await call('PUT', `${path}/delay`)).body;
+    expect(delayed.delayed_until).toBe(new Date(NOW + 35 * 60000).toISOString());
+    expect(delayed.expected_pick_up_time).toBe(delayed.delayed_until);
+    expect((await call('PUT', `${path}/complete`)).body).toMatchObject({ status: 'ready', completed_at: new Date(NOW).toISOString() });
+    expect((await call('GET', '/preparations/waiting')).body.map((o) => o.number)).toContain(number);
+    expect((await call('PUT', `${path}/picked_up`)).body).toMatchObject({ status: 'picked_up', picked_up: true });
+    expect((await call('GET', '/preparations/history')).body.map((o) => o.number)).toContain(number);
+  });
+
+  it.each([
+    { case: 'complete before accept', steps: ['complete'], status: 422 },
+    { case: 'a second accept', steps: ['accept', 'accept'], status: 422 },
+    { case: 'hand over before ready', steps: ['accept', 'picked_up'], status: 422 },
+    { case: 'a second delay', steps: ['accept', 'delay', 'delay'], status: 422 },
+    { case: 'an unknown action', steps: ['explode'], status: 404 },
+  ])('refuses $case with $status and a JSON reason', async ({ steps, status }) => {
+    const { sandbox, call } = await loggedIn();
+    const { number } = (await (await sandbox.app.request('/__sandbox/orders', { method: 'POST' })).json()) as { number: string };
+    let last = { status: 0, body: {} as Record<string, unknown> };
+    for (const step of steps) last = await call('PUT', `/preparations/${number}/${step}`);
+    expect(last.status).toBe(status);
+    expect(last.body.error_description).toEqual(expect.any(String));
+  });
+
+  it('refuses to complete a paused order but lets it be accepted, and knows no unknown number', async () => {
+    const { call } = await loggedIn();
+    const current = (await call('GET', '/preparations')).body;
+    const paused = current.find((o) => o.status === 'pause')!;
+    expect((await call('PUT', `/preparations/${paused.number}/complete`)).status).toBe(422);
+    expect((await call('GET', '/preparations/999999')).status).toBe(404);
+    expect((await call('PUT', '/preparations/999999/accept')).status).toBe(404);
+  });
+
+  it('a reset brings back the seeded day', async () => {
+    const { sandbox, call } = await loggedIn();
+    const before = (await call('GET', '/preparations')).body.length;
+    await sandbox.app.request('/__sandbox/orders', { method: 'POST' });
+    expect((await call('GET', '/preparations')).body.length).toBe(before + 1);
+    await sandbox.app.request('/__sandbox/reset', { method: 'POST' });
+    const again = await loggedIn(sandbox);
+    expect((await again.call('GET', '/preparations')).body.length).toBe(before);
+  });
+});

@@ -1,0 +1,100 @@
+import { render } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { ThemeProvider } from '@mui/material/styles';
+import { vi } from 'vitest';
+import type { ApiClient } from '../backend/apiClient';
+import { createApp, type App } from '../core/app';
+import { AppContext } from '../core/AppContext';
+import type { Clock } from '../core/clock';
+import type { AppConfig } from '../core/config';
+import { theme } from '../core/theme';
+import type { TabletBridge } from '../platform/bridge';
+import { browserDevice } from '../platform/bridge';
+import { createCredentialVault } from '../platform/credentials';
+import { memorySecretStore } from '../platform/secretStore';
+import { memoryStore } from '../platform/storage';
+import { fakeHttp } from '../test/fakeHttp';
+
+export const testConfig: AppConfig = {
+  apiBaseUrl: 'https://api.test/',
+  oauthClientId: 'a'.repeat(64),
+  oauthClientSecret: 'b'.repeat(64),
+  pushSenderId: '123456789012',
+  chatScriptUrl: '',
+  chatKey: '',
+  productRequestFormUrl: '',
+  merchantPortalUrl: 'https://portail.test',
+  merchantRelationsEmail: 'relations@tolvane.test',
+  brandUrl: 'https://tolvane.test',
+  brandPhone: '04 00 00 00 00',
+  billSupportPhone: '04 11 22 33 44',
+  billSupportEmail: 'factures@tolvane.test',
+  version: 'v2.10.2 (2563)',
+};
+
+/** The clock of the test: Date.now, which fake timers drive. */
+export const testClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  setInterval: (run, ms) => setInterval(run, ms),
+};
+
+export type FakeApi = { [K in 'get' | 'post' | 'put' | 'patch' | 'delete']: ReturnType<typeof vi.fn> } & ApiClient;
+
+/** An API client whose every call the test answers; unanswered calls stay pending. */
+export function fakeApi(): FakeApi {
+  const never = () => new Promise(() => {});
+  return {
+    get: vi.fn(never),
+    post: vi.fn(never),
+    put: vi.fn(never),
+    patch: vi.fn(never),
+    delete: vi.fn(never),
+    url: (path: string) => testConfig.apiBaseUrl + path,
+  } as unknown as FakeApi;
+}
+
+export function testApp({ api = fakeApi(), bridge }: { api?: ApiClient; bridge?: TabletBridge } = {}): App {
+  return createApp({
+    platform: { bridge, persistent: memoryStore(), perRun: memoryStore(), vault: createCredentialVault(memorySecretStore()), device: browserDevice },
+    config: testConfig,
+    clock: testClock,
+    api,
+    // what goes past the API client (the connectivity probe) finds the marketplace up
+    http: fakeHttp(() => ({ status: 200, data: 'OK' })).http,
+  });
+}
+
+/** Where the screen navigated to, with its state, for assertions. */
+export const lastLocation: { pathname: string; state: unknown } = { pathname: '', state: null };
+function LocationProbe() {
+  const location = useLocation();
+  useEffect(() => {
+    lastLocation.pathname = location.pathname;
+    lastLocation.state = location.state;
+  }, [location]);
+  return null;
+}
+
+/** Renders a screen at a path inside the app's providers. */
+export function renderAt(app: App, path: string, routes: ReactNode, state?: unknown) {
+  lastLocation.pathname = '';
+  lastLocation.state = null;
+  return render(
+    <Provider store={app.store}>
+      <AppContext.Provider value={app}>
+        <ThemeProvider theme={theme}>
+          <MemoryRouter initialEntries={[{ pathname: path, state }]}>
+            <Routes>
+              {routes}
+              <Route path="*" element={null} />
+            </Routes>
+            <LocationProbe />
+          </MemoryRouter>
+        </ThemeProvider>
+      </AppContext.Provider>
+    </Provider>,
+  );
+}
