@@ -3,6 +3,8 @@ import { render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { SESSION_KEY } from '../backend/keptSession';
 import { setShop } from '../catalogue/shopSlice';
+import { setPreparations, setPreparationsSimple } from '../orders/preparationSlice';
+import { order } from '../test/orderFixture';
 import { makeTestApp } from '../test/testApp';
 import { renderApp } from '../test/renderApp';
 import { AppProviders } from './AppRoot';
@@ -53,18 +55,24 @@ describe('header', () => {
 });
 
 describe('footer', () => {
+  const past = '2026-12-23T08:00:00+01:00';
+  const later = '2026-12-23T18:00:00+01:00';
   it.each([
-    [4, ['4']],
-    [0, []],
-  ])('%i unavailable products: badges %j; the item of the current path is marked', async (unavailable, badges) => {
+    ['two not accepted and one past its slot', [order({ number: '1', expected_pick_up_time: later }), order({ number: '2', expected_pick_up_time: later })], [order({ number: '3', expected_pick_up_time: past })], 0, ['3', null]],
+    ['four unavailable products', [], [], 4, [null, '4']],
+    ['nothing to see', [], [], 0, [null, null]],
+  ])('%s: badges %j; the item of the current path is marked', async (_, current, waiting, unavailable, badges) => {
+    vi.setSystemTime(new Date('2026-12-23T10:00:00+01:00'));
     const { app } = await loggedInApp();
     renderApp(app, '/shop');
     act(() => {
+      app.store.dispatch(setPreparations(current));
+      app.store.dispatch(setPreparationsSimple(waiting));
       app.store.dispatch(setShop({ name: 'x', taxons: [{ name: 'c', products: Array.from({ length: unavailable }, (_, id) => ({ id, master: { available: false } })) }] }));
     });
+    const badgeOf = (name: RegExp) => screen.getByRole('link', { name }).querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)')?.textContent ?? null;
+    expect([badgeOf(/Commandes/), badgeOf(/Boutique/)]).toEqual(badges);
     const nav = screen.getByRole('navigation', { name: 'Navigation principale' });
-    const shown = [...nav.querySelectorAll('.MuiBadge-badge:not(.MuiBadge-invisible)')].map((b) => b.textContent);
-    expect(shown).toEqual(badges);
     expect(within(nav).getByRole('link', { name: /Boutique/ })).toHaveAttribute('aria-current', 'page');
     expect(within(nav).getByRole('link', { name: /Commandes/ })).not.toHaveAttribute('aria-current');
   });
