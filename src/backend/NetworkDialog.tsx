@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import { useState } from 'react';
 import { useApp } from '../core/AppContext';
+import { TurningIcon } from '../core/TurningIcon';
 
-const turning = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 
 /** The connection-problem panel; it goes away only when the marketplace answers again. */
 export function NetworkDialog() {
@@ -31,7 +30,7 @@ export function NetworkDialog() {
         size="large"
         onClick={retry}
         disabled={retrying}
-        startIcon={retrying ? <Icon sx={{ animation: `${turning} 1s linear infinite` }}>cached</Icon> : undefined}
+        startIcon={retrying ? <TurningIcon name="cached" /> : undefined}
         sx={{ minWidth: 280 }}
       >
         {retrying ? 'Connexion...' : 'Se reconnecter'}

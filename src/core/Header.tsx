@@ -5,17 +5,16 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useApp } from './AppContext';
 import { HelpDialog } from './HelpDialog';
 import { useAppSelector } from './hooks';
 import { Logo } from './Logo';
+import { TurningIcon } from './TurningIcon';
 import type { RouteInfo } from './PageFrame';
 import { Subheader } from './Subheader';
 
-const turning = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 
 export function Header({ route }: { route: RouteInfo }) {
   const { reloadAll } = useApp();
@@ -44,9 +43,7 @@ export function Header({ route }: { route: RouteInfo }) {
           onClick={refreshApp}
           aria-busy={refreshing}
           startIcon={
-            <Icon sx={{ animation: refreshing ? `${turning} 1s linear infinite` : 'none' }} aria-hidden>
-              refresh
-            </Icon>
+            <TurningIcon name="refresh" turning={refreshing} />
           }
         >
           Actualiser

@@ -1,11 +1,9 @@
 import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
-import Icon from '@mui/material/Icon';
-import { keyframes } from '@mui/material/styles';
+import { TurningIcon } from '../core/TurningIcon';
 import { useApp } from '../core/AppContext';
 import type { CalendarState } from './calendarSlice';
 import { openStatus, openStatusLabel } from './openStatus';
 
-const turning = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 
 const LOOKS = {
   loading: { icon: 'refresh', background: '#455a64' },
@@ -31,9 +29,7 @@ export function OpenStatusButton({ calendar, onTap, ...navigationProps }: Props)
       aria-disabled={loading || undefined}
       onClick={loading ? undefined : onTap}
       icon={
-        <Icon sx={{ fontSize: 32, animation: loading ? `${turning} 1s linear infinite` : 'none' }} aria-hidden>
-          {look.icon}
-        </Icon>
+<TurningIcon name={look.icon} turning={loading} fontSize={32} />
       }
       sx={{
         maxWidth: 'none',

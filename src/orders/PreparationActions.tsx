@@ -1,7 +1,7 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
+import { TurningIcon } from '../core/TurningIcon';
 import Icon from '@mui/material/Icon';
 import Stack from '@mui/material/Stack';
-import { keyframes } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApp } from '../core/AppContext';
@@ -12,12 +12,7 @@ import { hasShortLines, type PreparedLines } from './preparationSlice';
 import type { PreparationAction } from './preparationService';
 import type { PreparationStep } from './PreparationListItem';
 
-const turning = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
-const Turning = () => (
-  <Icon aria-hidden sx={{ animation: `${turning} 1s linear infinite` }}>
-    cached
-  </Icon>
-);
+const Turning = () => <TurningIcon name="cached" />;
 
 const STEP_ACTION: Record<PreparationStep, PreparationAction> = { confirm: 'accept', ready: 'complete', wait: 'picked_up' };
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
+import { TurningIcon } from '../core/TurningIcon';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { Link, useLocation, useParams } from 'react-router';
 import { useApp } from '../core/AppContext';
@@ -17,7 +17,6 @@ import type { PreparationStep } from './PreparationListItem';
 import { customerName, isPaused, textOf, type LineItem, type Preparation } from './preparationRecord';
 import { confirmPreparedQuantity, hasShortLines, updatePreparedQuantity } from './preparationSlice';
 
-const turning = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 
 const PICKUP_MODES: Record<string, { icon: string; text: string }> = {
   nobody: { icon: 'directions_bike', text: 'Vous êtes en charge de la livraison' },
@@ -135,7 +134,7 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
           </Box>
           {(type === 'confirm' || type === 'ready') && item.status === 'pause' && (
             <IconButton aria-label="Actualiser la commande" size="large" onClick={() => fetchPreparation(true)} disabled={loading} sx={{ color: 'inherit', '&.Mui-disabled': { color: '#bbb' } }}>
-              <Icon sx={{ fontSize: 40, animation: loading ? `${turning} 1s linear infinite` : 'none' }}>refresh</Icon>
+              <TurningIcon name="refresh" turning={loading} fontSize={40} />
             </IconButton>
           )}
         </Box>
