@@ -54,7 +54,7 @@ describe('the orders list', () => {
     const { pending } = openList();
     await act(async () => pending[0].reject(new Error('Network Error')));
     expect(await screen.findByText("Erreur : La liste des commandes n'a pas pu être chargée.")).toBeInTheDocument();
-    expect(screen.getByText('Par téléphone: 04 11 22 33 44.')).toBeInTheDocument();
+    expect(screen.getByText('Par téléphone: 01 02 03 04 05.')).toBeInTheDocument();
   });
 
   it('quick tab switches leave only the last tab’s request running, and only its answer is shown', async () => {

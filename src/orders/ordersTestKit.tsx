@@ -7,8 +7,6 @@ import { vi } from 'vitest';
 import type { ApiClient } from '../backend/apiClient';
 import { createApp, type App } from '../core/app';
 import { AppContext } from '../core/AppContext';
-import type { Clock } from '../core/clock';
-import type { AppConfig } from '../core/config';
 import { theme } from '../core/theme';
 import type { TabletBridge } from '../platform/bridge';
 import { browserDevice } from '../platform/bridge';
@@ -16,30 +14,9 @@ import { createCredentialVault } from '../platform/credentials';
 import { memorySecretStore } from '../platform/secretStore';
 import { memoryStore } from '../platform/storage';
 import { fakeHttp } from '../test/fakeHttp';
+import { testClock, testConfig } from '../test/testApp';
 
-export const testConfig: AppConfig = {
-  apiBaseUrl: 'https://api.test/',
-  oauthClientId: 'a'.repeat(64),
-  oauthClientSecret: 'b'.repeat(64),
-  pushSenderId: '123456789012',
-  chatScriptUrl: '',
-  chatKey: '',
-  productRequestFormUrl: '',
-  merchantPortalUrl: 'https://portail.test',
-  merchantRelationsEmail: 'relations@tolvane.test',
-  brandUrl: 'https://tolvane.test',
-  brandPhone: '04 00 00 00 00',
-  billSupportPhone: '04 11 22 33 44',
-  billSupportEmail: 'factures@tolvane.test',
-  version: 'v2.10.2 (2563)',
-};
-
-/** The clock of the test: Date.now, which fake timers drive. */
-export const testClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  setInterval: (run, ms) => setInterval(run, ms),
-};
+export { testClock, testConfig };
 
 export type FakeApi = { [K in 'get' | 'post' | 'put' | 'patch' | 'delete']: ReturnType<typeof vi.fn> } & ApiClient;
 
