@@ -63,6 +63,8 @@ describe('sandbox marketplace', () => {
     await call('POST', '/__sandbox/controls', { failStatus: 503 });
     expect((await call('GET', '//users/me')).status).toBe(503);
     expect((await call('GET', '//500.html')).status).toBe(200);
+    const page = await sandbox.app.request('http://sandbox/shop', { headers: { Accept: 'text/html' } });
+    expect(page.status).not.toBe(503); // the app's own page is not the marketplace's to fail
     await call('POST', '/__sandbox/reset');
     expect((await call('GET', '//users/me')).status).toBe(401);
   });

@@ -12,6 +12,9 @@ export interface SandboxOptions extends SandboxConfig {
   clock?: () => number;
 }
 
+const isAppFile = (method: string, path: string, accept = '') =>
+  method === 'GET' && path !== '/500.html' && (path.startsWith('/assets/') || accept.includes('text/html'));
+
 /** The marketplace API in one Hono app. Paths are taken with repeated slashes folded, as the tablet sends "//users/me". */
 export function createSandbox(options: SandboxOptions) {
   const state = new SandboxState(options.clock);
@@ -19,9 +22,10 @@ export function createSandbox(options: SandboxOptions) {
 
   app.use('*', cors({ origin: (origin) => origin || '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] }));
 
-  // Controls of the demo: slowness, failures, dropped connections; never applied to the control surface itself.
+  // Controls of the demo: slowness, failures, dropped connections. They spare the control surface and the
+  // tablet app's own files (on a tablet those are installed, not fetched from the marketplace).
   app.use('*', async (c, next) => {
-    if (c.req.path.startsWith(CONTROL_PREFIX) || c.req.method === 'OPTIONS') return next();
+    if (c.req.path.startsWith(CONTROL_PREFIX) || c.req.method === 'OPTIONS' || isAppFile(c.req.method, c.req.path, c.req.header('Accept'))) return next();
     const { delayMs, failStatus, unreachable } = state.controls;
     if (unreachable) {
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
