@@ -192,3 +192,27 @@ describe('the lines', () => {
     await waitFor(() => expect(app.store.getState().preparation.replacements['100']['2'].prepared_quantity).toBe(2));
   });
 });
+
+describe('pickup mode', () => {
+  it.each([
+    ['client', 'Le client viendra retirer sa commande'],
+    ['nobody', 'Vous êtes en charge de la livraison'],
+    ['delivery_partner', 'Un livreur viendra retirer la commande'],
+    ['constructor', 'Un livreur viendra retirer la commande'],
+    [null, 'Un livreur viendra retirer la commande'],
+  ])('recovered_by %j reads %j', async (recoveredBy, text) => {
+    const { pickupModeOf } = await import('./PreparationPage');
+    expect(pickupModeOf(recoveredBy).text).toBe(text);
+  });
+});
+
+describe('prepared quantities', () => {
+  it('an order number or line id that is a built-in name finds no entry', () => {
+    const app = testApp();
+    const before = app.store.getState().preparation;
+    app.store.dispatch(updatePreparedQuantity('constructor', 'toString', 0));
+    expect(app.store.getState().preparation).toBe(before);
+    app.store.dispatch(setPreparation({ preparation: order({ number: 'constructor' }) }));
+    expect(Object.keys(app.store.getState().preparation.replacements)).toEqual(['constructor']);
+  });
+});

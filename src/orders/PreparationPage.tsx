@@ -23,7 +23,9 @@ const PICKUP_MODES: Record<string, { icon: string; text: string }> = {
   client: { icon: 'shopping_basket', text: 'Le client viendra retirer sa commande' },
 };
 const COURIER = { icon: 'directions_bike', text: 'Un livreur viendra retirer la commande' };
-export const pickupModeOf = (recoveredBy: unknown) => (typeof recoveredBy === 'string' && PICKUP_MODES[recoveredBy]) || COURIER;
+// Own keys only: a server text such as "constructor" must not find Object's built-ins.
+export const pickupModeOf = (recoveredBy: unknown) =>
+  typeof recoveredBy === 'string' && Object.hasOwn(PICKUP_MODES, recoveredBy) ? PICKUP_MODES[recoveredBy] : COURIER;
 
 const REFRESH_FAILED = "La commande n'a pas pu être actualisée. Vérifiez la connexion puis réessayez.";
 

@@ -85,12 +85,12 @@ export function hasShortLines(preparation: Preparation, entry: PreparedLines | u
 function mergeReplacements(replacements: PreparationState['replacements'], preparation: Preparation, reset: boolean) {
   const { number } = preparation;
   if (preparation.completed_at) {
-    if (!(number in replacements)) return replacements;
+    if (!Object.hasOwn(replacements, number)) return replacements;
     const rest = { ...replacements };
     delete rest[number];
     return rest;
   }
-  if (!(number in replacements)) return { ...replacements, [number]: freshEntry(preparation) };
+  if (!Object.hasOwn(replacements, number)) return { ...replacements, [number]: freshEntry(preparation) };
   if (reset && preparation.status !== 'pause') return { ...replacements, [number]: { ...replacements[number], ...freshEntry(preparation) } };
   return replacements;
 }
@@ -106,8 +106,8 @@ function mergeOne(state: PreparationState, preparation: Preparation, reset: bool
 }
 
 function changeLine(state: PreparationState, number: string, lineItem: string | number, change: (entry: PreparedQuantity) => PreparedQuantity) {
-  const entry = state.replacements[number];
-  const line = entry?.[String(lineItem)];
+  const entry = Object.hasOwn(state.replacements, number) ? state.replacements[number] : undefined;
+  const line = entry && Object.hasOwn(entry, String(lineItem)) ? entry[String(lineItem)] : undefined;
   if (!line) return state;
   return { ...state, replacements: { ...state.replacements, [number]: { ...entry, [String(lineItem)]: change(line) } } };
 }
