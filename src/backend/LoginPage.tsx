@@ -103,9 +103,6 @@ export function LoginPage() {
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
           <Logo height={72} />
         </Box>
-        <Typography variant="h4" component="h1" sx={{ textAlign: "center" }}>
-          Connexion de la tablette
-        </Typography>
         <TextField
           name="email"
           label="E-mail"

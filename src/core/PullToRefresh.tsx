@@ -52,7 +52,6 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     }
   };
 
-  const offset = phase.kind === 'pulling' ? phase.distance / 2 : phase.kind === 'refreshing' ? RELEASE_PULL / 2 : 0;
   return (
     <Box
       ref={scroller}
@@ -66,7 +65,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
       sx={{ position: 'relative', height: '100%', overflowY: 'auto', touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y' }}
     >
       {phase.kind !== 'idle' && (
-        <Box sx={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2 }}>
+        <Box sx={{ position: 'fixed', top: 160, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 4, pointerEvents: 'none' }}>
           <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 3, p: 0.5, display: 'flex' }}>
             {phase.kind === 'refreshing' ? (
               <CircularProgress size={40} aria-label="Actualisation en cours" />
@@ -76,7 +75,8 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
           </Box>
         </Box>
       )}
-      <Box sx={{ transform: offset ? `translateY(${offset}px)` : undefined, minHeight: '100%' }}>{children}</Box>
+      {/* The content does not move: a transform here would carry the fixed footer away with it. */}
+      {children}
     </Box>
   );
 }
