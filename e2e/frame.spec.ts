@@ -11,6 +11,9 @@ test.describe('page frame', () => {
     await page.mouse.down();
     await page.mouse.move(640, 460, { steps: 4 });
     await expect(page.getByRole('progressbar', { name: 'Tirer pour actualiser' })).toBeVisible();
+    // the footer stays at the foot of the screen during the pull, over a list taller than the screen
+    const footer = await page.getByRole('navigation', { name: 'Navigation principale' }).boundingBox();
+    expect(footer && footer.y + footer.height).toBeCloseTo(800, 0);
     await page.mouse.move(640, 560, { steps: 4 });
     await page.mouse.up();
     await userFetch;
