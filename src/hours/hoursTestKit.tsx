@@ -1,13 +1,8 @@
 import type { ApiClient, Method, RequestData } from '../backend/apiClient';
-import { createApp } from '../core/app';
-import { systemClock } from '../core/clock';
 import { readConfig } from '../core/config';
 import { dayjs } from '../core/dates';
-import { browserDevice } from '../platform/bridge';
-import { createCredentialVault } from '../platform/credentials';
-import { memorySecretStore } from '../platform/secretStore';
 import { memoryStore } from '../platform/storage';
-import { fakeHttp } from '../test/fakeHttp';
+import { createTestApp } from '../test/testApp';
 
 export interface ApiCall {
   method: Method;
@@ -51,14 +46,8 @@ export function makeApp(api: ApiClient, perRun = memoryStore()) {
   const persistent = memoryStore({
     session: JSON.stringify({ access_token: 'jeton', refresh_token: 'rafraichir', expires_at: dayjs().add(2, 'hour').format('YYYY-MM-DD HH:mm Z') }),
   });
-  return createApp({
-    platform: { persistent, perRun, vault: createCredentialVault(memorySecretStore()), device: browserDevice },
-    config: readConfig({ VITE_API_BASE_URL: 'https://api.test/', VITE_MERCHANT_RELATIONS_EMAIL: 'commercants@tolvane.example' }),
-    clock: systemClock,
-    api,
-    // what goes past the API client (the connectivity probe) finds the marketplace up
-    http: fakeHttp(() => ({ status: 200, data: 'OK' })).http,
-  });
+  const config = readConfig({ VITE_API_BASE_URL: 'https://api.test/', VITE_MERCHANT_RELATIONS_EMAIL: 'commercants@tolvane.example' });
+  return createTestApp({ api, persistent, perRun, config });
 }
 
 export { renderApp } from '../test/renderApp';

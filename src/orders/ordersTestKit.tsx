@@ -5,18 +5,12 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
 import type { ApiClient } from '../backend/apiClient';
-import { createApp, type App } from '../core/app';
+import type { App } from '../core/app';
 import { AppContext } from '../core/AppContext';
 import { theme } from '../core/theme';
 import type { TabletBridge } from '../platform/bridge';
-import { browserDevice } from '../platform/bridge';
-import { createCredentialVault } from '../platform/credentials';
-import { memorySecretStore } from '../platform/secretStore';
-import { memoryStore } from '../platform/storage';
-import { fakeHttp } from '../test/fakeHttp';
-import { testClock, testConfig } from '../test/testApp';
+import { createTestApp, testConfig } from '../test/testApp';
 
-export { testClock, testConfig };
 
 export type FakeApi = { [K in 'get' | 'post' | 'put' | 'patch' | 'delete']: ReturnType<typeof vi.fn> } & ApiClient;
 
@@ -34,14 +28,7 @@ export function fakeApi(): FakeApi {
 }
 
 export function testApp({ api = fakeApi(), bridge }: { api?: ApiClient; bridge?: TabletBridge } = {}): App {
-  return createApp({
-    platform: { bridge, persistent: memoryStore(), perRun: memoryStore(), vault: createCredentialVault(memorySecretStore()), device: browserDevice },
-    config: testConfig,
-    clock: testClock,
-    api,
-    // what goes past the API client (the connectivity probe) finds the marketplace up
-    http: fakeHttp(() => ({ status: 200, data: 'OK' })).http,
-  });
+  return createTestApp({ api, bridge });
 }
 
 /** Where the screen navigated to, with its state, for assertions. */

@@ -1,10 +1,12 @@
 import { createApp } from '../core/app';
 import type { Clock } from '../core/clock';
-import { readConfig } from '../core/config';
+import { readConfig, type AppConfig } from '../core/config';
+import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../backend/apiClient';
 import type { TabletBridge } from '../platform/bridge';
-import { createCredentialVault, type Credentials } from '../platform/credentials';
+import { createCredentialVault, type CredentialVault, type Credentials } from '../platform/credentials';
 import { memorySecretStore } from '../platform/secretStore';
-import { memoryStore } from '../platform/storage';
+import { memoryStore, type KeyValueStore } from '../platform/storage';
 import { fakeHttp, type Handler } from './fakeHttp';
 
 export const TEST_BASE_URL = 'https://api.test/';
@@ -35,25 +37,42 @@ export interface TestAppOptions {
   server?: Handler;
 }
 
-/** A fresh app with in-memory device storage; the kept credentials are loaded as at start. */
+export interface CreateTestAppOptions {
+  persistent?: KeyValueStore;
+  perRun?: KeyValueStore;
+  vault?: CredentialVault;
+  bridge?: TabletBridge;
+  config?: AppConfig;
+  /** A whole fake API client; what goes past it (the connectivity probe) then finds the marketplace up. */
+  api?: ApiClient;
+  http?: AxiosInstance;
+}
+
+/** An app with in-memory device storage, built at once (the vault is given already loaded, or empty). */
+export function createTestApp(options: CreateTestAppOptions = {}) {
+  return createApp({
+    platform: {
+      bridge: options.bridge,
+      persistent: options.persistent ?? memoryStore(),
+      perRun: options.perRun ?? memoryStore(),
+      vault: options.vault ?? createCredentialVault(memorySecretStore()),
+      device: { manufacturer: 'Samsung', model: 'SM-T510', serial: 'R52N80', platform: 'Android' },
+    },
+    config: options.config ?? testConfig,
+    clock: testClock,
+    api: options.api,
+    http: options.http ?? (options.api ? fakeHttp(() => ({ status: 200, data: 'OK' })).http : undefined),
+  });
+}
+
+/** A fresh app on a fake server; the kept credentials are loaded as at start. */
 export async function makeTestApp(options: TestAppOptions = {}) {
   const persistent = memoryStore(options.persistent);
   const perRun = memoryStore(options.perRun);
   const secrets = memorySecretStore(options.credentials ? { login: JSON.stringify(options.credentials) } : {});
   const vault = createCredentialVault(secrets);
-  const transport = fakeHttp(options.server ?? (() => ({ status: 404, data: { error: 'not found' } })));
   await vault.load();
-  const app = createApp({
-    platform: {
-      bridge: options.bridge,
-      persistent,
-      perRun,
-      vault,
-      device: { manufacturer: 'Samsung', model: 'SM-T510', serial: 'R52N80', platform: 'Android' },
-    },
-    config: testConfig,
-    clock: testClock,
-    http: transport.http,
-  });
+  const transport = fakeHttp(options.server ?? (() => ({ status: 404, data: { error: 'not found' } })));
+  const app = createTestApp({ persistent, perRun, vault, bridge: options.bridge, http: transport.http });
   return { app, persistent, perRun, secrets, seen: transport.seen };
 }
