@@ -7,7 +7,7 @@ import { dayjs } from '../core/dates';
 import { useAppSelector } from '../core/hooks';
 import type { CalendarState } from './calendarSlice';
 import { formatDayTime, formatTime } from './hoursFormat';
-import { instantOf } from './openStatus';
+import { instantOf } from '../core/instant';
 
 type Calendar = Pick<CalendarState, 'openingHours' | 'exceptionalOpenings' | 'exceptionalClosings'>;
 

@@ -1,5 +1,5 @@
 import { dayjs } from '../core/dates';
-import { instantOf } from './openStatus';
+import { instantOf } from '../core/instant';
 
 const DAY_NAMES = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
 

@@ -1,14 +1,9 @@
 import { dayjs } from '../core/dates';
+import { instantOf } from '../core/instant';
 import type { CalendarState } from './calendarSlice';
 
 export type OpenStatus = { kind: 'open' } | { kind: 'closedUntil'; until: number } | { kind: 'closed' };
 
-/** An ISO 8601 text as milliseconds, or null for anything else. */
-export function instantOf(value: unknown): number | null {
-  if (typeof value !== 'string' || !value) return null;
-  const parsed = dayjs(value);
-  return parsed.isValid() ? parsed.valueOf() : null;
-}
 
 /** Both bounds excluded, to the millisecond; a missing bound is never "between". */
 export function isNowBetween(start: unknown, end: unknown, now: number): boolean {

@@ -1,4 +1,5 @@
-import { instantOf, slotEndOf, type Preparation } from './preparationRecord';
+import { instantOf } from '../core/instant';
+import { slotEndOf, type Preparation } from './preparationRecord';
 
 export type CoverKind = 'new' | 'asap' | 'pause' | 'pickup' | 'cancel';
 

@@ -1,5 +1,6 @@
 import { dayjs } from '../core/dates';
-import { instantOf, type Preparation } from './preparationRecord';
+import { instantOf } from '../core/instant';
+import { type Preparation } from './preparationRecord';
 
 export type DayBucket = 'asap' | 'today' | 'tomorrow' | string;
 

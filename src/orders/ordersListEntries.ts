@@ -1,7 +1,8 @@
 import { capitalize } from '../core/capitalize';
 import { dayjs } from '../core/dates';
 import { dayBucket, dayTitleFormat } from './days';
-import { instantOf, type Preparation } from './preparationRecord';
+import { instantOf } from '../core/instant';
+import { type Preparation } from './preparationRecord';
 
 export type ListEntry = { kind: 'heading'; title: string; spaced: boolean } | { kind: 'order'; preparation: Preparation };
 

@@ -1,3 +1,4 @@
+import { instantOf } from '../core/instant';
 /**
  * An order as the server sends it. Any field may be missing or null, and the record is passed on
  * unchanged, so screens read it through the helpers below rather than trusting its shape.
@@ -63,12 +64,6 @@ export const textOf = (value: unknown): string => (typeof value === 'string' ? v
 
 export const quantityOf = (line: LineItem): number => (typeof line.quantity === 'number' && Number.isFinite(line.quantity) ? line.quantity : 0);
 
-/** An instant field as milliseconds, or null when missing or unreadable. */
-export function instantOf(value: unknown): number | null {
-  if (typeof value !== 'string' || value === '') return null;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : ms;
-}
 
 const slotMinutes = (preparation: Preparation) => {
   const minutes = preparation.delivery_slot_duration;

@@ -1,7 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { Clock } from '../core/clock';
 import { reloadAllAction } from '../core/actions';
-import { instantOf, lineItemsOf, quantityOf, slotEndOf, type Preparation } from './preparationRecord';
+import { instantOf } from '../core/instant';
+import { lineItemsOf, quantityOf, slotEndOf, type Preparation } from './preparationRecord';
 
 export type { Preparation } from './preparationRecord';
 
