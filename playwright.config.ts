@@ -1,8 +1,14 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error plain ES module shared with the install script
+// @ts-expect-error plain ES modules shared with the scripts
 import { findChromium } from './scripts/chromium.mjs';
+// @ts-expect-error plain ES modules shared with the scripts
+import { freePort } from './scripts/free-port.mjs';
+// @ts-expect-error plain ES modules shared with the scripts
+import { TEST_NOW } from './scripts/test-clock.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8799);
+// Chosen once by the runner; its workers read the config again and must reach the same server.
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,14 +22,15 @@ export default defineConfig({
     viewport: { width: 1280, height: 800 },
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
+    contextOptions: { reducedMotion: 'reduce' },
     launchOptions: {
       executablePath: findChromium() as string | undefined,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   webServer: {
-    // The build under test talks to this very sandbox port.
-    command: `node scripts/e2e-server.mjs ${port}`,
+    // The build under test talks to this very sandbox port; the sandbox's clock stands at the tests' instant.
+    command: `node scripts/e2e-server.mjs ${port} ${TEST_NOW as string}`,
     url: `http://127.0.0.1:${port}/500.html`,
     reuseExistingServer: false,
     timeout: 120000,

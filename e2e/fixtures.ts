@@ -1,15 +1,18 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+// @ts-expect-error plain ES module shared with the config
+import { TEST_NOW } from '../scripts/test-clock.mjs';
 
 export const TABLET = { email: 'tablette@epicerie-du-marche.fr', password: 'Marche-2026' };
 export const PORTAL = { email: 'gerant@epicerie-du-marche.fr', password: 'Portail-2026' };
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+/** The instant the page and the sandbox stand at in every test. */
+export const NOW = new Date(TEST_NOW as string);
 
 /** The sandbox's control surface. */
 export const sandbox = (page: Page) => ({
-  reset: () => page.request.post('/__sandbox/reset'),
+  /** The seeded day again, around `now`. */
+  reset: (now: Date = NOW) => page.request.post('/__sandbox/reset', { data: { now: now.toISOString() } }),
   controls: (controls: Record<string, unknown>) => page.request.post('/__sandbox/controls', { data: controls }),
   expireTokens: () => page.request.post('/__sandbox/expire-tokens'),
   revokeRefreshTokens: () => page.request.post('/__sandbox/revoke-refresh-tokens'),
@@ -24,23 +27,27 @@ export async function logIn(page: Page, credentials = TABLET) {
   await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
-/** No serious or critical accessibility finding on the page as it stands. */
+/** Stands the page and the sandbox at one instant, with the seeded day around it. */
+export async function standAt(page: Page, now: Date) {
+  await page.clock.setFixedTime(now);
+  await sandbox(page).reset(now);
+}
+
+/** No serious or critical accessibility finding on the page as it stands, once every transition has ended. */
 export async function expectAccessible(page: Page) {
-  await page.addScriptTag({ content: axeSource });
-  const findings = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run();
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
+  // A fading dialog is measured in blended colours: wait until nothing is on its way in or out.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition && a.playState === 'running').length)).toBe(0);
+  const result = await new AxeBuilder({ page }).analyze();
+  const findings = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(findings).toEqual([]);
 }
 
-export const test = base.extend<{ resetSandbox: void }>({
-  resetSandbox: [
+export const test = base.extend<{ fixedClock: void }>({
+  fixedClock: [
     async ({ page }, use) => {
-      await sandbox(page).reset();
+      await standAt(page, NOW);
       await use();
     },
     { auto: true },

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, logIn, test } from './fixtures';
+import { expect, expectAccessible, logIn, NOW, standAt, test } from './fixtures';
 
-/** Next Tuesday at 10:00 in Paris: within the seeded usual hours, clear of the seeded exceptional periods. */
+/** The next Tuesday at 10:00 in Paris after the tests' day: within the seeded usual hours, clear of the seeded exceptional periods. */
 function nextTuesdayTen(): Date {
-  const day = new Date();
+  const day = new Date(NOW);
   day.setUTCDate(day.getUTCDate() + ((2 - day.getUTCDay() + 7) % 7 || 7));
   const guess = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 10);
   const parts = new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', hour: 'numeric', hourCycle: 'h23' }).formatToParts(guess);
@@ -16,7 +16,7 @@ const frenchDay = (date: Date) =>
   new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', weekday: 'long', day: 'numeric', month: 'long' }).format(date);
 
 async function start(page: Page) {
-  await page.clock.install({ time: TODAY });
+  await standAt(page, TODAY);
   await page.goto('/login');
   await logIn(page);
   await expect(page).toHaveURL(/\/$/);
@@ -44,12 +44,13 @@ test.describe('opening hours', () => {
     await page.getByRole('button', { name: 'Annuler' }).click();
 
     await applyStatus(page, 'Fermé (30mins)');
-    await expect(statusButton(page)).toHaveText(/Fermé \(30mins\)/);
-    await expectAccessible(page);
+    // The closure starts at the very instant of the tap; a moment later the shop is closed.
+    await page.clock.setFixedTime(TODAY.getTime() + 1000);
 
     // The closure is one more running closing on the opening-hours screen.
     await footer(page).getByRole('link', { name: 'Horaires' }).click();
     await expect(statusButton(page)).toHaveText(/Fermé \(30mins\)/);
+    await expectAccessible(page);
     await expect(page.getByText(`Du ${frenchDay(TODAY)} 10:00 au ${frenchDay(TODAY)} 10:30`)).toBeVisible();
 
     await applyStatus(page, 'Ouvert');

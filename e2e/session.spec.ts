@@ -1,4 +1,4 @@
-import { expect, expectAccessible, logIn, PORTAL, sandbox, TABLET, test } from './fixtures';
+import { expect, expectAccessible, logIn, NOW, PORTAL, sandbox, TABLET, test } from './fixtures';
 
 test.describe('session', () => {
   test('logs in, keeps the session across a reload and logs out from the settings', async ({ page }) => {
@@ -53,13 +53,12 @@ test.describe('session', () => {
 
 test.describe('kept session', () => {
   test('a 401 on an expired token is cured by the refresh, without the merchant noticing', async ({ page }) => {
-    await page.clock.install();
     await sandbox(page).controls({ tokenLifetime: 60 });
     await page.goto('/login');
     await logIn(page);
     await expect(page.getByText('Épicerie du Marché')).toBeVisible();
     // Both sides see the token expired: the tablet's kept expiry has passed and the server refuses it.
-    await page.clock.fastForward('02:00');
+    await page.clock.setFixedTime(NOW.getTime() + 2 * 60000);
     await sandbox(page).expireTokens();
     const refreshGrant = page.waitForRequest((r) => r.url().endsWith('//oauth/token') && r.postDataJSON()?.grant_type === 'refresh_token');
     const userAgain = page.waitForResponse((r) => r.url().endsWith('//users/me') && r.status() === 200);

@@ -10,9 +10,12 @@ export function registerControl(app: Hono, state: SandboxState): void {
     c.json({ controls: state.controls, liveAccessTokens: [...state.accessTokens.values()].filter((g) => g.expiresAt > state.now()).length }),
   );
   app.get(`${CONTROL_PREFIX}/logs`, (c) => c.json(state.logs));
-  app.post(`${CONTROL_PREFIX}/reset`, (c) => {
-    state.reset();
-    return c.json({ ok: true });
+  app.post(`${CONTROL_PREFIX}/reset`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { now?: unknown };
+    const at = typeof body.now === 'string' ? Date.parse(body.now) : NaN;
+    if (body.now !== undefined && Number.isNaN(at)) return c.json({ error: 'Instant illisible.' }, 400);
+    state.reset(Number.isNaN(at) ? undefined : at);
+    return c.json({ ok: true, now: new Date(state.now()).toISOString() });
   });
   app.post(`${CONTROL_PREFIX}/expire-tokens`, (c) => {
     state.expireAccessTokens();

@@ -11,7 +11,10 @@ const port = Number(process.env.SANDBOX_PORT ?? 8787);
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 
-const { app } = createSandbox(readClientSettings());
+// SANDBOX_NOW stops the clock at one instant, as the browser tests do with the page's.
+const stoppedAt = process.env.SANDBOX_NOW ? Date.parse(process.env.SANDBOX_NOW) : NaN;
+if (process.env.SANDBOX_NOW && Number.isNaN(stoppedAt)) throw new Error(`SANDBOX_NOW illisible : ${process.env.SANDBOX_NOW}`);
+const { app } = createSandbox({ ...readClientSettings(), clock: Number.isNaN(stoppedAt) ? undefined : () => stoppedAt });
 
 // The built tablet app from the same port; every other page path falls back to it.
 if (existsSync(dist)) {

@@ -47,11 +47,13 @@ export class SandboxState {
   controls: Controls = { tokenLifetime: DEFAULT_TOKEN_LIFETIME, delayMs: 0, failStatus: null, unreachable: false };
   /** Domain state of later features registers its own reset here. */
   private resetters: (() => void)[] = [];
+  /** An instant a reset moved the clock to, until the next reset. */
+  private pinnedNow: number | null = null;
 
   constructor(private readonly clock: () => number = Date.now) {}
 
   now(): number {
-    return this.clock();
+    return this.pinnedNow ?? this.clock();
   }
 
   onReset(reset: () => void): void {
@@ -59,7 +61,9 @@ export class SandboxState {
     reset();
   }
 
-  reset(): void {
+  /** Back to the seeded day, seeded around `at` when given (the clock then stands there). */
+  reset(at?: number): void {
+    this.pinnedNow = at ?? null;
     this.accessTokens.clear();
     this.refreshTokens.clear();
     this.logs = [];

@@ -1,8 +1,8 @@
-// Builds the app against the given sandbox port, then serves both from it.
+// Builds the app against the given sandbox port, then serves both from it, the sandbox's clock standing at the given instant.
 import { spawn, execFileSync } from 'node:child_process';
 
-const port = process.argv[2] ?? '8799';
-const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${port}/`, SANDBOX_PORT: port, SANDBOX_QUIET: '1' };
+const [port, now] = process.argv.slice(2);
+const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${port}/`, SANDBOX_PORT: port, SANDBOX_NOW: now, SANDBOX_QUIET: '1' };
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit', env });
 const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], { stdio: 'inherit', env });
 const stop = () => server.kill('SIGTERM');

@@ -1,4 +1,15 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type ThemeOptions } from '@mui/material/styles';
+
+const prefersReducedMotion = () => typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+/** A merchant who asked the device for less motion gets dialogs and menus without fades and no ripples. */
+const stillMotion: ThemeOptions = {
+  transitions: {
+    create: () => 'none',
+    duration: { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 },
+  },
+  components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
+};
 
 /** Read from a metre away, tapped with wet fingers: large type, 56 px targets, strong contrast. */
 export const theme = createTheme({
@@ -33,4 +44,4 @@ export const theme = createTheme({
     MuiBottomNavigationAction: { styleOverrides: { label: { fontSize: '1rem', '&.Mui-selected': { fontSize: '1.05rem' } } } },
     MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
   },
-});
+}, prefersReducedMotion() ? stillMotion : {});

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { act, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -35,7 +36,8 @@ function openList() {
   return { app, api, pending, view };
 }
 
-const tomorrow = () => new Date(Date.now() + 26 * 3600000).toISOString();
+/** Noon of the next calendar day, whatever the hour now. */
+const tomorrow = () => dayjs().add(1, 'day').hour(12).startOf('hour').toISOString();
 
 describe('the orders list', () => {
   it('shows the loader until the tab answers, then the rows under their day', async () => {

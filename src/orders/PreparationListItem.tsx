@@ -71,6 +71,7 @@ export function PreparationListItem({ preparation, now }: { preparation: Prepara
                 letterSpacing: 2,
                 textTransform: 'uppercase',
                 animation: cover.pulse ? `${pulse} 1.2s ease-in-out infinite` : 'none',
+                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
               }}
             >
               {cover.text}
