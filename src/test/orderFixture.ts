@@ -1,4 +1,4 @@
-import type { Preparation } from '../orders/preparationRecord';
+import type { Preparation } from '../shared/records/preparation';
 
 /** A small order, not yet accepted, due at the given instant; override what the case is about. */
 export function order(overrides: Partial<Preparation> & { number?: string } = {}): Preparation {

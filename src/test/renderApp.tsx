@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
-import type { App } from '../core/app';
-import { AppProviders } from '../core/AppRoot';
-import { AppRoutes } from '../core/AppRoutes';
-import { SnackbarHost } from '../core/SnackbarHost';
+import type { App } from '../app/app';
+import { AppProviders } from '../app/AppRoot';
+import { AppRoutes } from '../app/AppRoutes';
+import { SnackbarHost } from '../app/frame/SnackbarHost';
 
 /** Where the app is now, for assertions: `screen.getByTestId('location')`. */
 function LocationProbe() {

@@ -4,7 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 // @ts-expect-error plain ES module shared with the browser tests
 import { TEST_NOW } from '../../scripts/test-clock.mjs';
-import '../core/dates';
+import '../shared/dates';
 
 // Every test starts at one fixed instant; a later vi.useFakeTimers() starts its fake clock there too.
 beforeEach(() => {

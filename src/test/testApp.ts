@@ -1,8 +1,8 @@
-import { createApp } from '../core/app';
-import type { Clock } from '../core/clock';
-import { readConfig, type AppConfig } from '../core/config';
+import { createApp } from '../app/app';
+import type { Clock } from '../shared/clock';
+import { readConfig, type AppConfig } from '../shared/config';
 import type { AxiosInstance } from 'axios';
-import type { ApiClient } from '../backend/apiClient';
+import type { ApiClient } from '../shared/api/apiClient';
 import type { TabletBridge } from '../platform/bridge';
 import { createCredentialVault, type CredentialVault, type Credentials } from '../platform/credentials';
 import { memorySecretStore } from '../platform/secretStore';

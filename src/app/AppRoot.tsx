@@ -1,0 +1,36 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { BrowserRouter } from 'react-router';
+import type { App } from './app';
+import { AppContext } from '../shared/AppContext';
+import { AppRoutes } from './AppRoutes';
+import { SnackbarHost } from './frame/SnackbarHost';
+import { theme } from '../shared/ui/theme';
+
+/** The store, the services and the theme, for every screen. */
+export function AppProviders({ app, children }: { app: App; children: ReactNode }) {
+  return (
+    <Provider store={app.store}>
+      <AppContext.Provider value={app}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          {children}
+        </ThemeProvider>
+      </AppContext.Provider>
+    </Provider>
+  );
+}
+
+/** The root screen: the routes, then the message bar over all of them. */
+export function AppRoot({ app }: { app: App }) {
+  return (
+    <AppProviders app={app}>
+      <BrowserRouter>
+        <AppRoutes />
+        <SnackbarHost />
+      </BrowserRouter>
+    </AppProviders>
+  );
+}

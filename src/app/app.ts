@@ -1,0 +1,90 @@
+import { createTexts } from '../shared/texts';
+import { createActivityLog } from '../features/activity-log/activityLog';
+import type { AxiosInstance } from 'axios';
+import { createApiClient, type ApiClient } from '../shared/api/apiClient';
+import { createAutoLoginPacer } from '../features/session/autoLoginPacer';
+import { createConnectivity } from '../features/connectivity/connectivity';
+import { createLoginService } from '../features/session/loginService';
+import { createLogService } from '../features/activity-log/logService';
+import { setToken } from '../features/session/sessionSlice';
+import { createUserService } from '../features/session/userService';
+import { createShopService } from '../features/catalogue/shopService';
+import { createOpeningHoursService } from '../features/hours/openingHoursService';
+import { createPreparationService } from '../features/orders/preparationService';
+import { createReceiptPrinter } from '../features/printing/receiptPrinter';
+import type { Clock } from '../shared/clock';
+import type { AppConfig } from '../shared/config';
+import type { Platform } from '../platform/platform';
+import { createReloadAll } from './reloadAll';
+import { createAppStore } from './store';
+
+export interface AppOptions {
+  platform: Platform;
+  config: AppConfig;
+  clock: Clock;
+  /** Tests hand in their own HTTP transport, or a whole API client. */
+  http?: AxiosInstance;
+  api?: ApiClient;
+}
+
+/** The composition root: every service is made here, once per app. */
+export function createApp({ platform, config, clock, http, api: givenApi }: AppOptions) {
+  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock });
+  const texts = createTexts(config);
+  // The log and the client need each other: the client queues refresh failures, the log sends through the client.
+  const late: { activityLog?: ReturnType<typeof createActivityLog> } = {};
+  const api =
+    givenApi ??
+    createApiClient({
+      config,
+      clock,
+      persistent: platform.persistent,
+      accessToken: () => store.getState().session.access_token,
+      refreshToken: () => store.getState().session.refresh_token,
+      credentials: () => platform.vault.get(),
+      storeToken: (answer) => store.dispatch(setToken(answer)),
+      appendLog: (record) => late.activityLog?.append(record),
+      http,
+    });
+  const logService = createLogService(api);
+  const activityLog = createActivityLog({ ...platform, clock, sendLog: logService.sendLog });
+  late.activityLog = activityLog;
+
+  const autoLogin = createAutoLoginPacer();
+  const userService = createUserService(api, store.dispatch, autoLogin.userFetched);
+  const loginService = createLoginService(api, config);
+  const preparationService = createPreparationService(api, store.dispatch);
+  const receiptPrinter = createReceiptPrinter(store.dispatch, texts);
+  const shopService = createShopService(api, store.dispatch, texts);
+  const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
+  const reloadAll = createReloadAll({
+    getUser: () => userService.getUser(),
+    getPreparations: () => preparationService.get(),
+    getShop: () => shopService.getShop(),
+    getOpeningHours: () => openingHoursService.get(),
+  });
+
+  const connectivity = createConnectivity({ config, store, activityLog, http });
+
+  return {
+    store,
+    config,
+    clock,
+    texts,
+    platform,
+    api,
+    activityLog,
+    logService,
+    autoLogin,
+    userService,
+    loginService,
+    preparationService,
+    receiptPrinter,
+    shopService,
+    openingHoursService,
+    reloadAll,
+    connectivity,
+  };
+}
+
+export type App = ReturnType<typeof createApp>;

@@ -1,0 +1,57 @@
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Icon from '@mui/material/Icon';
+import Paper from '@mui/material/Paper';
+import { useState } from 'react';
+import { Link, useLocation } from 'react-router';
+import { OpenStatusButton } from '../../features/hours/OpenStatusButton';
+import { OpenStatusDialog } from '../../features/hours/OpenStatusDialog';
+import { useApp } from '../../shared/AppContext';
+import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
+import { open } from '../../shared/store/snackbarSlice';
+
+function BadgedIcon({ name, count }: { name: string; count: number }) {
+  return (
+    <Badge badgeContent={count > 0 ? count : undefined} color="error" max={999} sx={{ '& .MuiBadge-badge': { fontSize: '0.95rem', height: 24, minWidth: 24 } }}>
+      <Icon sx={{ fontSize: 32 }}>{name}</Icon>
+    </Badge>
+  );
+}
+
+/** Moves between the three main screens and shows what needs the merchant's attention. */
+export function Footer() {
+  const { pathname } = useLocation();
+  const ordersCount = useAppSelector((state) => state.preparation.notificationCount + state.preparation.notificationCCAlertCount);
+  const catalogueCount = useAppSelector((state) => state.shop.disabledItems);
+  const calendar = useAppSelector((state) => state.calendar);
+  const { texts } = useApp();
+  const dispatch = useAppDispatch();
+  // Each screen has its own footer, so the dialog is closed again after a change of screen.
+  const [statusDialogOpen, setStatusDialogOpen] = useState(false);
+  const items = [
+    { label: 'Commandes', icon: 'view_list', to: '/', count: ordersCount },
+    { label: 'Boutique', icon: 'store', to: '/shop', count: catalogueCount },
+    { label: 'Horaires', icon: 'assignment', to: '/calendar', count: 0 },
+  ];
+  const active = items.findIndex((item) => item.to === pathname);
+  return (
+    <Paper component="footer" elevation={8} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 3 }}>
+      <BottomNavigation value={active} showLabels sx={{ height: 88, alignItems: 'stretch' }} component="nav" aria-label="Navigation principale">
+        {items.map((item) => (
+          <BottomNavigationAction
+            key={item.to}
+            component={Link}
+            to={item.to}
+            label={item.label}
+            icon={<BadgedIcon name={item.icon} count={item.count} />}
+            aria-current={item.to === pathname ? 'page' : undefined}
+            sx={{ maxWidth: 'none', '&.Mui-selected': { color: 'primary.dark' } }}
+          />
+        ))}
+        <OpenStatusButton calendar={calendar} onTap={() => setStatusDialogOpen(true)} />
+      </BottomNavigation>
+      <OpenStatusDialog open={statusDialogOpen} onClose={() => setStatusDialogOpen(false)} onError={() => dispatch(open(texts.errorGeneral))} />
+    </Paper>
+  );
+}

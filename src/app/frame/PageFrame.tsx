@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { DialogHost } from './DialogHost';
+import { useApp } from '../../shared/AppContext';
+import { Footer } from './Footer';
+import { Header } from './Header';
+import { PullToRefresh } from './PullToRefresh';
+
+export interface RouteInfo {
+  /** The route's path pattern, which chooses the subheader. */
+  pattern: string;
+}
+
+/** The frame of the three main screens, inside one pull-to-refresh area, with the dialog host. */
+export function PageFrame({ route, refresh, children }: { route: RouteInfo; refresh?: () => Promise<unknown>; children?: ReactNode }) {
+  const { reloadAll } = useApp();
+  return (
+    <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+      <PullToRefresh onRefresh={refresh ?? (() => reloadAll())}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+          <Header route={route} />
+          <Box component="main" sx={{ flex: 1, pb: 13 }}>
+            {children}
+          </Box>
+          <Footer />
+        </Box>
+      </PullToRefresh>
+      <DialogHost />
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Link } from 'react-router';
+import { logout } from '../../features/session/sessionSlice';
+import { useApp } from '../../shared/AppContext';
+import { useAppDispatch } from '../../shared/store/hooks';
+
+export function SettingsPage() {
+  const dispatch = useAppDispatch();
+  const { config } = useApp();
+  const entry = { slotProps: { primary: { variant: 'h6' as const } } };
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={1}>
+        <Toolbar sx={{ minHeight: 72, gap: 2 }}>
+          <IconButton component={Link} to="/" aria-label="Fermer" color="inherit" size="large">
+            <Icon fontSize="large">close</Icon>
+          </IconButton>
+          <Typography variant="h4" component="h1">
+            Paramètres
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ maxWidth: 760, mx: 'auto', p: 4 }}>
+        <Paper>
+          <List disablePadding component="nav" aria-label="Paramètres">
+            <ListItemButton component={Link} to="/printers" divider sx={{ minHeight: 80 }}>
+              <ListItemIcon sx={{ minWidth: 64 }}>
+                <Icon fontSize="large">print</Icon>
+              </ListItemIcon>
+              <ListItemText primary="Configurer une imprimante" {...entry} />
+              <Icon>chevron_right</Icon>
+            </ListItemButton>
+            <ListItemButton onClick={() => dispatch(logout())} sx={{ minHeight: 80 }}>
+              <ListItemIcon sx={{ minWidth: 64 }}>
+                <Icon fontSize="large" color="error">
+                  logout
+                </Icon>
+              </ListItemIcon>
+              <ListItemText primary="Déconnexion" {...entry} />
+            </ListItemButton>
+          </List>
+        </Paper>
+        <Typography color="text.secondary" sx={{ mt: 3, textAlign: 'center' }}>
+          {config.version}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

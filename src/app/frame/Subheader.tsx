@@ -1,0 +1,15 @@
+import type { RouteInfo } from './PageFrame';
+import { HoursBar } from '../../features/hours/HoursBar';
+import { OrdersTabs } from '../../features/orders/OrdersTabs';
+
+/** The bar under the header, chosen by the route's pattern. */
+export function Subheader({ route }: { route: RouteInfo }) {
+  switch (route.pattern) {
+    case '/':
+      return <OrdersTabs />;
+    case '/calendar':
+      return <HoursBar />;
+    default:
+      return null;
+  }
+}

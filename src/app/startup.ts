@@ -1,0 +1,41 @@
+import { PROBE_PERIOD_MS } from '../features/connectivity/connectivity';
+import type { App } from './app';
+
+export const REFRESH_PERIOD_MS = 300000;
+
+/** Every 300 s while a token is held: current orders and opening hours, without waiting for any answer. */
+export function refreshTick(app: App): void {
+  if (!app.store.getState().session.access_token) return;
+  app.preparationService.get().catch(() => undefined);
+  app.openingHoursService.get().catch(() => undefined);
+}
+
+/** The kept session starts the first fetch of everything when the root screen is created. */
+export function startKeptSession(app: App): void {
+  const { session } = app.store.getState();
+  if (session.loaded === 0 && session.access_token) void app.reloadAll();
+}
+
+/**
+ * Run once on the device's ready event. `showRoot` shows the root screen. The
+ * handlers and timers live for the whole run and are never removed.
+ */
+export function onDeviceReady(app: App, showRoot: () => void): void {
+  const bridge = app.platform.bridge;
+  if (!bridge) throw new Error('onDeviceReady needs the tablet bridge');
+  const { connectivity } = app;
+  showRoot();
+  bridge.on('offline', connectivity.onOffline);
+  bridge.on('online', connectivity.onOnline);
+  // Keep-awake is asked again before the probe on every resume.
+  bridge.keepAwake();
+  bridge.on('resume', () => bridge.keepAwake());
+  bridge.on('resume', () => {
+    void connectivity.checkConnectivity().then((result) => {
+      if (result === 'OK') void app.reloadAll();
+    });
+  });
+  bridge.on('pause', () => void connectivity.checkConnectivity());
+  app.clock.setInterval(() => void connectivity.checkConnectivity(), PROBE_PERIOD_MS);
+  app.clock.setInterval(() => refreshTick(app), REFRESH_PERIOD_MS);
+}

@@ -1,0 +1,90 @@
+import { reloadAllAction } from '../shared/store/actions';
+import { closeDialog, openDialog } from '../shared/store/dialogSlice';
+import { close, open } from '../shared/store/snackbarSlice';
+import { setShop } from '../features/catalogue/shopSlice';
+import { SESSION_KEY } from '../features/session/keptSession';
+import { makeTestApp } from '../test/testApp';
+import { capitalize } from '../shared/capitalize';
+
+const kept = { access_token: 'a1', refresh_token: 'r1', expires_at: '2026-12-23 11:00 +01:00' };
+
+describe('store', () => {
+  it('the dialog slice holds one dialog at a time and closes to its initial record', async () => {
+    const { app } = await makeTestApp();
+    const { dispatch, getState } = app.store;
+    dispatch(openDialog('product', { id: 3 }));
+    dispatch(openDialog('network'));
+    expect(getState().dialog).toEqual({ openDialog: true, type: 'network', data: null });
+    dispatch(closeDialog());
+    expect(getState().dialog).toEqual({ openDialog: false, type: null, data: null });
+    const before = getState().dialog;
+    dispatch(closeDialog());
+    expect(getState().dialog).toEqual(before);
+  });
+
+  it('each OPEN_SNACKBAR is a new record, also for the same text; CLOSE_SNACKBAR empties it', async () => {
+    const { app } = await makeTestApp();
+    app.store.dispatch(open('ERROR GENERAL'));
+    const first = app.store.getState().snackbar;
+    app.store.dispatch(open('ERROR GENERAL'));
+    expect(app.store.getState().snackbar).not.toBe(first);
+    app.store.dispatch(open('Autre'));
+    expect(app.store.getState().snackbar).toEqual({ open: true, message: 'Autre' });
+    app.store.dispatch(close());
+    expect(app.store.getState().snackbar).toEqual({ open: false, message: '' });
+  });
+
+  it('RELOAD_ALL sets the four loading markers to 0 and keeps everything else', async () => {
+    const { app } = await makeTestApp({ persistent: { [SESSION_KEY]: JSON.stringify(kept) } });
+    app.store.dispatch(setShop({ id: 1, slug: 's', name: 'Épicerie', taxons: [] }));
+    const before = app.store.getState();
+    app.store.dispatch(reloadAllAction());
+    const after = app.store.getState();
+    for (const slice of ['session', 'shop', 'preparation', 'calendar'] as const) {
+      expect(after[slice]).toEqual({ ...before[slice], loaded: 0 });
+    }
+    expect(after.session.access_token).toBe('a1');
+    expect(after.shop.name).toBe('Épicerie');
+    for (const slice of ['dialog', 'filters', 'snackbar', 'printer', 'cities', 'fcm', 'notification'] as const) {
+      expect(after[slice]).toBe(before[slice]);
+    }
+  });
+
+  it('an action no slice handles leaves every slice record identical', async () => {
+    const { app } = await makeTestApp();
+    const before = app.store.getState();
+    app.store.dispatch({ type: 'NOBODY_LISTENS' });
+    const after = app.store.getState();
+    for (const key of Object.keys(before) as (keyof typeof before)[]) expect(after[key]).toBe(before[key]);
+  });
+
+  it('starts the filters and calendar from their per-run copies, ignoring unreadable ones', async () => {
+    const { app } = await makeTestApp({
+      perRun: {
+        filters: JSON.stringify({ availability: 'unavailable', taxons: ['Fromages'] }),
+        calendar_opening_hours: JSON.stringify([{ day: 1 }]),
+        calendar_temporary_closing: '{broken',
+      },
+    });
+    expect(app.store.getState().filters).toEqual({ availability: 'unavailable', taxons: ['Fromages'] });
+    expect(app.store.getState().calendar).toMatchObject({ loaded: 0, openingHours: [{ day: 1 }], exceptionalOpenings: [], temporaryClosing: {} });
+  });
+
+  it('remembers each shop that arrives for the activity log', async () => {
+    const { app, perRun } = await makeTestApp();
+    app.store.dispatch(setShop({ id: 4127, slug: 'epicerie', name: 'Épicerie', taxons: [] }));
+    expect(JSON.parse(perRun.get('shop')!)).toEqual({ id: 4127, slug: 'epicerie', name: 'Épicerie' });
+  });
+});
+
+describe('capitalize', () => {
+  it.each([
+    ['', ''],
+    ['marie', 'Marie'],
+    ['DUPONT', 'DUPONT'],
+    ['jean-pierre', 'Jean-pierre'],
+    ['éloïse', 'Éloïse'],
+    ['3 rue', '3 rue'],
+    [' anne', ' anne'],
+  ])('%j gives %j', (text, expected) => expect(capitalize(text)).toBe(expected));
+});

@@ -1,0 +1,62 @@
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { fcmReducer } from '../features/alerts/fcmSlice';
+import { notificationReducer } from '../features/alerts/notificationSlice';
+import { registerSessionEffects } from '../features/session/sessionEffects';
+import { createSessionReducer, loadSessionState } from '../features/session/sessionSlice';
+import { citiesReducer } from '../features/catalogue/citiesSlice';
+import { createFiltersReducer, loadFiltersState } from '../features/catalogue/filtersSlice';
+import { registerShopEffects } from '../features/catalogue/shopEffects';
+import { shopReducer } from '../features/catalogue/shopSlice';
+import { registerCalendarEffects } from '../features/hours/calendarEffects';
+import { createCalendarReducer, loadCalendarState } from '../features/hours/calendarSlice';
+import { createPreparationReducer } from '../features/orders/preparationSlice';
+import { printerReducer } from '../features/printing/printerSlice';
+import type { CredentialVault } from '../platform/credentials';
+import type { KeyValueStore } from '../platform/storage';
+import type { Clock } from '../shared/clock';
+import { dialogReducer } from '../shared/store/dialogSlice';
+import { snackbarReducer } from '../shared/store/snackbarSlice';
+
+export interface StoreDeps {
+  persistent: KeyValueStore;
+  perRun: KeyValueStore;
+  vault: CredentialVault;
+  clock: Clock;
+}
+
+/** Every slice, in the order in which it receives each action; session, filters and calendar start from storage. */
+function createRootReducer(deps: StoreDeps) {
+  return combineReducers({
+    session: createSessionReducer(loadSessionState(deps.persistent)),
+    shop: shopReducer,
+    preparation: createPreparationReducer(deps.clock),
+    dialog: dialogReducer,
+    filters: createFiltersReducer(loadFiltersState(deps.perRun)),
+    snackbar: snackbarReducer,
+    calendar: createCalendarReducer(loadCalendarState(deps.perRun)),
+    printer: printerReducer,
+    cities: citiesReducer,
+    fcm: fcmReducer,
+    notification: notificationReducer,
+  });
+}
+
+export function createAppStore(deps: StoreDeps) {
+  // One listener middleware per subsystem: their effects run inside dispatch, after the slices.
+  const backend = createListenerMiddleware();
+  registerSessionEffects(backend, deps);
+  const catalogue = createListenerMiddleware();
+  registerShopEffects(catalogue, deps);
+  const hours = createListenerMiddleware();
+  registerCalendarEffects(hours, deps);
+
+  return configureStore({
+    reducer: createRootReducer(deps),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(backend.middleware, catalogue.middleware, hours.middleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

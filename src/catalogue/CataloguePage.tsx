@@ -1,6 +1,0 @@
-import { PageFrame } from '../core/PageFrame';
-
-/** The catalogue at "/shop"; its pull fetches only the shop. */
-export function CataloguePage() {
-  return <PageFrame route={{ pattern: '/shop' }} />;
-}

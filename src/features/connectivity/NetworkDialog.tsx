@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Icon from '@mui/material/Icon';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useApp } from '../../shared/AppContext';
+import { TurningIcon } from '../../shared/ui/TurningIcon';
+
+
+/** The connection-problem panel; it goes away only when the marketplace answers again. */
+export function NetworkDialog() {
+  const { connectivity, texts } = useApp();
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    if (retrying) return;
+    setRetrying(true);
+    void connectivity.retryCheckConnection().finally(() => setRetrying(false));
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2, p: 3 }}>
+      <Icon sx={{ fontSize: 72, color: 'error.main' }} aria-hidden>
+        signal_wifi_off
+      </Icon>
+      <Typography variant="h4" component="h2" id="dialog-host-title">
+        Problème de connexion
+      </Typography>
+      <Typography>L'appareil a quelques difficultés à se connecter</Typography>
+      <Button
+        variant="contained"
+        size="large"
+        onClick={retry}
+        disabled={retrying}
+        startIcon={retrying ? <TurningIcon name="cached" /> : undefined}
+        sx={{ minWidth: 280 }}
+      >
+        {retrying ? 'Connexion...' : 'Se reconnecter'}
+      </Button>
+      <Typography color="text.secondary">
+        Si le problème persiste, contactez tolvane au
+        <br />
+        <strong>{texts.tolvane.phone}</strong>
+      </Typography>
+    </Box>
+  );
+}

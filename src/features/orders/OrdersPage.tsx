@@ -1,0 +1,112 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { List, type RowComponentProps } from 'react-window';
+import { isCancellation } from '../../shared/api/apiFailure';
+import { useApp } from '../../shared/AppContext';
+import { useAppSelector } from '../../shared/store/hooks';
+import { PageFrame } from '../../app/frame/PageFrame';
+import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
+import { listEntries, type ListEntry } from './ordersListEntries';
+import { PreparationListItem, ROW_HEIGHT } from './PreparationListItem';
+
+const HEADING_HEIGHT = 60;
+const DAY_GAP = 20;
+
+const rowHeight = (index: number, { entries }: { entries: ListEntry[] }) => {
+  const entry = entries[index];
+  if (entry?.kind !== 'heading') return ROW_HEIGHT;
+  return entry.spaced ? HEADING_HEIGHT + DAY_GAP : HEADING_HEIGHT;
+};
+
+function Row({ index, style, ariaAttributes, entries, now }: RowComponentProps<{ entries: ListEntry[]; now: number }>) {
+  const entry = entries[index];
+  return (
+    <Box style={style} {...ariaAttributes} sx={{ px: 3 }}>
+      {entry.kind === 'heading' ? (
+        <Typography variant="h2" component="h2" sx={{ height: '100%', display: 'flex', alignItems: 'flex-end', pb: 1.5, fontSize: '1.9rem' }}>
+          {entry.title}
+        </Typography>
+      ) : (
+        <PreparationListItem preparation={entry.preparation} now={now} />
+      )}
+    </Box>
+  );
+}
+
+/** The page frame scrolls, not the list: it renders the rows its scrolling ancestor shows. */
+function findScrollParent(element: HTMLElement | null): HTMLElement | null {
+  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+function Loader() {
+  return (
+    <Box sx={{ minHeight: '55dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3 }}>
+      <CircularProgress size={80} thickness={5} aria-label="Chargement des commandes" />
+      <Typography variant="h5" component="p">
+        Un peu de patience, ça mijote...
+      </Typography>
+    </Box>
+  );
+}
+
+/** The orders list at "/": the tab's orders by day; each row opens the order in its step. */
+export function OrdersPage() {
+  const app = useApp();
+  const { activatedTab, list, loaded } = useAppSelector((state) => state.preparation);
+  const [loading, setLoading] = useState(false);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const measure = useCallback((element: HTMLDivElement | null) => setScrollElement(findScrollParent(element)), []);
+
+  // One request per shown tab: a tab change or leaving cancels the one in flight.
+  useEffect(() => {
+    const cancel = new AbortController();
+    const service = app.preparationService;
+    const request = activatedTab === 1 ? service.getCompleted : activatedTab === 2 ? service.getDelivered : service.get;
+    // The loader shows from the moment the tab's request starts, in the same frame as the tab change.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoading(true);
+    request(cancel.signal).then(
+      () => setLoading(false),
+      (failure: unknown) => {
+        if (!isCancellation(failure)) setLoading(false);
+      },
+    );
+    return () => cancel.abort();
+  }, [app, activatedTab]);
+
+  // Covers depend on the time: they are taken anew whenever the list is drawn again.
+  const now = app.clock.now();
+  const entries = listEntries(list, activatedTab, now);
+
+  let content;
+  if (loaded === 0 || loading) content = <Loader />;
+  else if (loaded === -1)
+    content = (
+      <Box role="alert" sx={{ maxWidth: 820, mx: 'auto', p: 4, fontSize: '1.3rem', '& p': { my: 1.5 } }}>
+        <SafeMarkdown>{app.texts.preparations.errorLoaded}</SafeMarkdown>
+      </Box>
+    );
+  else
+    content = (
+      <Box ref={measure} sx={{ pt: 1, maxWidth: 1180, mx: 'auto' }}>
+        <List
+          rowComponent={Row}
+          rowCount={entries.length}
+          rowHeight={rowHeight}
+          rowProps={{ entries, now }}
+          scrollElement={scrollElement}
+          defaultHeight={600}
+          overscanCount={4}
+          aria-label="Commandes"
+        />
+      </Box>
+    );
+
+  return <PageFrame route={{ pattern: '/' }}>{content}</PageFrame>;
+}

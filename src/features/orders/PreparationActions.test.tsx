@@ -1,0 +1,157 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Route } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import type { TabletBridge } from '../../platform/bridge';
+import { order } from '../../test/orderFixture';
+import { fakeApi, lastLocation, renderAt, testApp } from '../../test/ordersTestKit';
+import { PreparationActions, type PreparationActionsProps } from './PreparationActions';
+import type { PreparationStep } from './PreparationListItem';
+import type { Preparation } from '../../shared/records/preparation';
+
+const printerBridge = { printer: { list: vi.fn(), connect: vi.fn(), print: vi.fn() } } as unknown as TabletBridge;
+
+function renderPanel(type: PreparationStep, item: Preparation, props: Partial<PreparationActionsProps> = {}, { api = fakeApi(), bridge }: { api?: ReturnType<typeof fakeApi>; bridge?: TabletBridge } = {}) {
+  const app = testApp({ api, bridge });
+  const panel = (
+    <PreparationActions
+      item={item}
+      number={item.number}
+      type={type}
+      replacements={undefined}
+      cancellable={false}
+      changeCancellable={() => {}}
+      delayRequested={false}
+      {...props}
+    />
+  );
+  renderAt(app, '/panel', <Route path="/panel" element={panel} />);
+  return { app, api };
+}
+
+// What the merchant reads on each button, top to bottom (icon glyph names left out).
+const labels = () =>
+  screen.getAllByRole('button').map((button) => {
+    const copy = button.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[aria-hidden]').forEach((icon) => icon.remove());
+    return copy.textContent;
+  });
+
+describe('the buttons of the panel', () => {
+  const accepted = { accepted_at: '2026-06-10T09:00:00.000Z' };
+  const ready = { ...accepted, completed_at: '2026-06-10T09:20:00.000Z' };
+  it.each([
+    { case: 'confirm', type: 'confirm', fields: {}, buttons: ['Il me manque des produits', "J'ai tous les produits", 'Imprimer le reçu'] },
+    { case: 'confirm, paused', type: 'confirm', fields: { status: 'pause' }, buttons: ['Il me manque des produits', 'Imprimer le reçu'] },
+    { case: 'confirm, cancel requested', type: 'confirm', fields: { requested_cancel_at: '2026-06-10T09:00:00.000Z' }, buttons: ['Il me manque des produits', 'Imprimer le reçu'] },
+    { case: 'ready', type: 'ready', fields: accepted, buttons: ['Marquer comme prête', 'Il me manque des produits', 'Imprimer le reçu', "+15min - J'ai besoin de plus de temps"] },
+    { case: 'ready, marking on', type: 'ready', fields: accepted, cancellable: true, buttons: ['Marquer comme prête', 'Imprimer le reçu', "+15min - J'ai besoin de plus de temps"] },
+    { case: 'ready, paused', type: 'ready', fields: { ...accepted, status: 'pause' }, buttons: ['Imprimer le reçu'] },
+    { case: 'wait, customer collects', type: 'wait', fields: ready, buttons: ['Marquer comme récupérée', 'Imprimer le reçu'] },
+    { case: 'wait, shop delivers', type: 'wait', fields: { ...ready, recovered_by: 'nobody' }, buttons: ['Marquer comme livrée', 'Imprimer le reçu'] },
+    { case: 'wait, unknown pickup mode', type: 'wait', fields: { ...ready, recovered_by: 'drone' }, buttons: ['Marquer comme récupérée', 'Imprimer le reçu'] },
+    { case: 'wait, courier collects', type: 'wait', fields: { ...ready, recovered_by: 'delivery_partner' }, buttons: ['Imprimer le reçu'] },
+    { case: 'wait, paused', type: 'wait', fields: { ...ready, status: 'pause' }, buttons: ['Imprimer le reçu'] },
+  ] as const)('$case', ({ type, fields, buttons, ...rest }) => {
+    renderPanel(type, order(fields), { cancellable: 'cancellable' in rest ? rest.cancellable : false });
+    expect(labels()).toEqual(buttons);
+  });
+
+  it('"Imprimer le reçu" is disabled without a printer', () => {
+    renderPanel('confirm', order());
+    expect(screen.getByRole('button', { name: 'Imprimer le reçu' })).toBeDisabled();
+  });
+
+  it('with a printer, printing answers in the snackbar instead of failing silently', async () => {
+    const { app } = renderPanel('confirm', order(), {}, { bridge: printerBridge });
+    await userEvent.click(screen.getByRole('button', { name: 'Imprimer le reçu' }));
+    expect(app.store.getState().snackbar).toEqual({ open: true, message: "Cette fonctionnalité n'est pas disponible" });
+  });
+});
+
+describe('the steps', () => {
+  const accepted = order({ accepted_at: '2026-06-10T09:00:00.000Z' });
+  const marked = (quantity: number) => ({ '1': { prepared_quantity: 1, prepared: true }, '2': { prepared_quantity: quantity, prepared: true } });
+
+  it.each([
+    { type: 'confirm', label: "J'ai tous les produits", path: '/preparations/100/accept' },
+    { type: 'ready', label: 'Marquer comme prête', path: '/preparations/100/complete' },
+    { type: 'wait', label: 'Marquer comme récupérée', path: '/preparations/100/picked_up' },
+  ] as const)('"$label" sends its step and goes back to the list', async ({ type, label, path }) => {
+    const api = fakeApi();
+    api.put.mockResolvedValue(order({ accepted_at: '2026-06-10T09:00:00.000Z' }));
+    renderPanel(type, accepted, {}, { api });
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(api.put).toHaveBeenCalledWith(path, {});
+    await waitFor(() => expect(lastLocation.pathname).toBe('/'));
+  });
+
+  it('a short line on the confirm screen does not stop the accept request', async () => {
+    const api = fakeApi();
+    api.put.mockResolvedValue(accepted);
+    renderPanel('confirm', order(), { replacements: marked(0) }, { api });
+    await userEvent.click(screen.getByRole('button', { name: "J'ai tous les produits" }));
+    expect(api.put).toHaveBeenCalledWith('/preparations/100/accept', {});
+  });
+
+  it('with a short line, "Proposer des remplacements" opens the replacements with the order and sends nothing', async () => {
+    const api = fakeApi();
+    renderPanel('ready', accepted, { replacements: marked(0), cancellable: true }, { api });
+    await userEvent.click(screen.getByRole('button', { name: 'Proposer des remplacements' }));
+    expect(api.put).not.toHaveBeenCalled();
+    await waitFor(() => expect(lastLocation).toEqual({ pathname: '/replacements', state: accepted }));
+  });
+
+  it('while a step runs the main button turns and ignores taps; on failure ERROR GENERAL and the button works again', async () => {
+    const api = fakeApi();
+    let fail: (error: unknown) => void = () => {};
+    api.put.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const { app } = renderPanel('confirm', order(), {}, { api });
+    const main = screen.getByRole('button', { name: "J'ai tous les produits" });
+    await userEvent.click(main);
+    expect(main).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Il me manque des produits' })).toBeDisabled();
+    expect(main.textContent).toContain('cached');
+    await act(async () => fail(new Error('Network Error')));
+    expect(app.store.getState().snackbar.message).toBe('ERROR GENERAL');
+    expect(main).toBeEnabled();
+    await waitFor(() => expect(lastLocation.pathname).toBe('/panel'));
+  });
+
+  it('"Il me manque des produits" on the confirm screen accepts and opens the ready screen with marking on', async () => {
+    const api = fakeApi();
+    api.put.mockResolvedValue(accepted);
+    renderPanel('confirm', order(), {}, { api });
+    await userEvent.click(screen.getByRole('button', { name: 'Il me manque des produits' }));
+    expect(api.put).toHaveBeenCalledWith('/preparations/100/accept', {});
+    await waitFor(() => expect(lastLocation).toEqual({ pathname: '/preparation/100/ready', state: { cancellable: true } }));
+  });
+
+  it('its failed accept shows ERROR GENERAL and leaves the screen', async () => {
+    const api = fakeApi();
+    api.put.mockRejectedValue(new Error('Request failed with status code 422'));
+    const { app } = renderPanel('confirm', order(), {}, { api });
+    await userEvent.click(screen.getByRole('button', { name: 'Il me manque des produits' }));
+    expect(app.store.getState().snackbar.message).toBe('ERROR GENERAL');
+    expect(screen.getByRole('button', { name: 'Il me manque des produits' })).toBeEnabled();
+    await waitFor(() => expect(lastLocation.pathname).toBe('/panel'));
+  });
+
+  it('"+15min" disables itself once the delay is granted, and stays enabled after a failure', async () => {
+    const api = fakeApi();
+    api.put.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce(accepted);
+    const { app } = renderPanel('ready', accepted, {}, { api });
+    const delay = screen.getByRole('button', { name: "+15min - J'ai besoin de plus de temps" });
+    await userEvent.click(delay);
+    expect(delay).toBeEnabled();
+    expect(app.store.getState().snackbar.open).toBe(false);
+    await userEvent.click(delay);
+    expect(api.put).toHaveBeenLastCalledWith('/preparations/100/delay', {});
+    expect(delay).toBeDisabled();
+  });
+
+  it('"+15min" is disabled from the start for an order already delayed', () => {
+    renderPanel('ready', accepted, { delayRequested: true });
+    expect(screen.getByRole('button', { name: "+15min - J'ai besoin de plus de temps" })).toBeDisabled();
+  });
+});

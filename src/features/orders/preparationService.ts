@@ -1,0 +1,66 @@
+import type { ApiClient } from '../../shared/api/apiClient';
+import { isCancellation } from '../../shared/api/apiFailure';
+import type { AppDispatch } from '../../app/store';
+import { asPreparation, asPreparationList, type Preparation } from '../../shared/records/preparation';
+import { setLoaded, setPreparation, setPreparations, setPreparationsSimple } from './preparationSlice';
+
+export type PreparationAction = 'accept' | 'complete' | 'picked_up' | 'delay' | 'see';
+
+/** Order numbers come from routes and pushes: they are one path segment, never more. */
+const orderPath = (number: string) => `/preparations/${encodeURIComponent(number)}`;
+
+/** A settled-never promise: a cancelled list request reports neither success nor failure. */
+const never = <T>() => new Promise<T>(() => {});
+
+export function createPreparationService(api: ApiClient, dispatch: AppDispatch) {
+  const fetchList = async (path: string, put: (list: Preparation[]) => void, cancel?: AbortSignal) => {
+    let answer: unknown;
+    try {
+      answer = await api.get(path, undefined, cancel);
+    } catch (failure) {
+      if (isCancellation(failure)) return never<Preparation[]>();
+      dispatch(setLoaded(-1));
+      throw failure;
+    }
+    const list = asPreparationList(answer);
+    put(list);
+    return list;
+  };
+
+  return {
+    /** The current orders; also the background refreshes, which never cancel. */
+    get: (cancel?: AbortSignal) =>
+      fetchList(
+        '/preparations',
+        (list) => {
+          dispatch(setPreparations(list));
+          dispatch(setLoaded(1));
+        },
+        cancel,
+      ),
+    getCompleted: (cancel?: AbortSignal) => fetchList('/preparations/waiting', (list) => dispatch(setPreparationsSimple(list)), cancel),
+    getDelivered: (cancel?: AbortSignal) => fetchList('/preparations/history', (list) => dispatch(setPreparationsSimple(list)), cancel),
+
+    async getPreparation(number: string, reset = false): Promise<Preparation> {
+      const preparation = asPreparation(await api.get(orderPath(number)));
+      if (!preparation) throw new Error('Réponse du serveur sans commande');
+      dispatch(setPreparation({ preparation, reset }));
+      return preparation;
+    },
+
+    async sendReplacement(number: string, body: Record<string, unknown>): Promise<void> {
+      await api.put(`${orderPath(number)}/replace_items`, body);
+    },
+
+    /** One step of the order on the server; the updated order it answers goes into the slice. */
+    async action(label: PreparationAction | '' | undefined, number: string): Promise<Preparation | null> {
+      if (!label) throw new Error('Label undefined');
+      const preparation = asPreparation(await api.put(`${orderPath(number)}/${label}`, {}));
+      // The step was taken even when the answer is unreadable: report success, keep the slice as it is.
+      if (preparation) dispatch(setPreparation({ preparation, reset: false }));
+      return preparation;
+    },
+  };
+}
+
+export type PreparationService = ReturnType<typeof createPreparationService>;

@@ -1,0 +1,36 @@
+import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import type { Clock } from '../../shared/clock';
+import type { CredentialVault } from '../../platform/credentials';
+import type { KeyValueStore } from '../../platform/storage';
+import { formatExpiry, SESSION_KEY } from './keptSession';
+import { logout, setLogin, setToken } from './sessionSlice';
+
+export interface SessionEffectDeps {
+  persistent: KeyValueStore;
+  vault: CredentialVault;
+  clock: Clock;
+}
+
+/** Kept session and kept credentials follow the session actions, within the dispatch. */
+export function registerSessionEffects(listener: ListenerMiddlewareInstance, deps: SessionEffectDeps): void {
+  listener.startListening({
+    actionCreator: setToken,
+    effect: ({ payload }) => {
+      const { access_token, refresh_token, expires_in } = payload;
+      if (access_token && refresh_token && expires_in) {
+        const kept = { access_token, refresh_token, expires_at: formatExpiry(deps.clock.now(), Number(expires_in)) };
+        deps.persistent.set(SESSION_KEY, JSON.stringify(kept));
+      } else {
+        deps.persistent.remove(SESSION_KEY);
+      }
+    },
+  });
+  listener.startListening({ actionCreator: setLogin, effect: ({ payload }) => deps.vault.set(payload) });
+  listener.startListening({
+    actionCreator: logout,
+    effect: () => {
+      deps.persistent.remove(SESSION_KEY);
+      deps.vault.remove();
+    },
+  });
+}
