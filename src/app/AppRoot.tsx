@@ -1,11 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 import type { App } from './app';
 import { AppContext } from '../shared/AppContext';
-import { AppRoutes } from './AppRoutes';
+import { AppRoutes, preloadScreens } from './AppRoutes';
 import { SnackbarHost } from './frame/SnackbarHost';
 import { theme } from '../shared/ui/theme';
 
@@ -25,6 +25,8 @@ export function AppProviders({ app, children }: { app: App; children: ReactNode 
 
 /** The root screen: the routes, then the message bar over all of them. */
 export function AppRoot({ app }: { app: App }) {
+  // Once the first screen shows, the other screens load in the background.
+  useEffect(() => void preloadScreens(), []);
   return (
     <AppProviders app={app}>
       <BrowserRouter>

@@ -1,28 +1,64 @@
-import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
+import { Suspense, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
-import { LoginPage } from '../features/session/LoginPage';
-import { CataloguePage } from '../features/catalogue/CataloguePage';
-import { OpeningHoursPage } from '../features/hours/OpeningHoursPage';
-import { OrdersPage } from '../features/orders/OrdersPage';
-import { PreparationRoute } from '../features/orders/PreparationRoute';
-import { ReplacementPage } from '../features/orders/ReplacementPage';
+import { LoginPage } from '../features/session';
+import { OrdersPage } from '../features/orders';
+import { useApp } from '../shared/AppContext';
+import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
+import { preloadable } from '../shared/ui/preloadable';
 import { GuardedRoute } from './GuardedRoute';
-import { SettingsPage } from './frame/SettingsPage';
+import { PageFrame } from './frame/PageFrame';
 
-const guarded = (screen: ReactNode) => <GuardedRoute>{screen}</GuardedRoute>;
+// The login screen and the orders list come with the first load; every other screen is a chunk of its own.
+const catalogue = preloadable(() => import('../features/catalogue/CataloguePage').then((m) => ({ default: m.CataloguePage })));
+const hours = preloadable(() => import('../features/hours/OpeningHoursPage').then((m) => ({ default: m.OpeningHoursPage })));
+const preparation = preloadable(() => import('../features/orders/PreparationRoute').then((m) => ({ default: m.PreparationRoute })));
+const replacements = preloadable(() => import('../features/orders/ReplacementPage').then((m) => ({ default: m.ReplacementPage })));
+const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({ default: m.SettingsPage })));
+
+/** Fetched in the background once the first screen shows, so that a later tap never waits on the network. */
+export function preloadScreens(): Promise<unknown> {
+  const loads: (() => Promise<unknown>)[] = [catalogue.preload, hours.preload, preparation.preload, replacements.preload, settings.preload, preloadMarkdown];
+  return Promise.allSettled(loads.map((load) => load()));
+}
+
+const Loading = () => (
+  <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
+    <CircularProgress size={72} aria-label="Chargement de l'écran" />
+  </Box>
+);
+
+const guarded = (screen: ReactNode) => (
+  <GuardedRoute>
+    <Suspense fallback={<Loading />}>{screen}</Suspense>
+  </GuardedRoute>
+);
+
+/** A main screen inside the page frame, its own pull-to-refresh when it has one. */
+function Framed({ pattern, refresh, children }: { pattern: string; refresh?: () => Promise<unknown>; children: ReactNode }) {
+  return (
+    <GuardedRoute>
+      <PageFrame route={{ pattern }} refresh={refresh}>
+        <Suspense fallback={<Loading />}>{children}</Suspense>
+      </PageFrame>
+    </GuardedRoute>
+  );
+}
 
 /** The screens by path; every route but "/" also answers the paths below it. */
 export function AppRoutes() {
+  const { shopService } = useApp();
   return (
     <Routes>
-      <Route path="/" element={guarded(<OrdersPage />)} />
-      <Route path="/shop/*" element={guarded(<CataloguePage />)} />
-      <Route path="/calendar/*" element={guarded(<OpeningHoursPage />)} />
-      <Route path="/preparation/:id/confirm/*" element={guarded(<PreparationRoute type="confirm" />)} />
-      <Route path="/preparation/:id/ready/*" element={guarded(<PreparationRoute type="ready" />)} />
-      <Route path="/preparation/:id/wait/*" element={guarded(<PreparationRoute type="wait" />)} />
-      <Route path="/replacements/*" element={guarded(<ReplacementPage />)} />
-      <Route path="/settings/*" element={guarded(<SettingsPage />)} />
+      <Route path="/" element={<Framed pattern="/"><OrdersPage /></Framed>} />
+      <Route path="/shop/*" element={<Framed pattern="/shop" refresh={() => shopService.getShop()}><catalogue.Component /></Framed>} />
+      <Route path="/calendar/*" element={<Framed pattern="/calendar"><hours.Component /></Framed>} />
+      <Route path="/preparation/:id/confirm/*" element={guarded(<preparation.Component type="confirm" />)} />
+      <Route path="/preparation/:id/ready/*" element={guarded(<preparation.Component type="ready" />)} />
+      <Route path="/preparation/:id/wait/*" element={guarded(<preparation.Component type="wait" />)} />
+      <Route path="/replacements/*" element={guarded(<replacements.Component />)} />
+      <Route path="/settings/*" element={guarded(<settings.Component />)} />
       <Route path="/login/*" element={<LoginPage />} />
     </Routes>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router';
-import { isLoggedOut } from '../features/session/sessionSlice';
+import { isLoggedOut } from '../features/session';
 import { useAppSelector } from '../shared/store/hooks';
 
 /** Shows the screen unless logged out; then the login screen replaces the location. */

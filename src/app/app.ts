@@ -1,17 +1,17 @@
 import { createTexts } from '../shared/texts';
-import { createActivityLog } from '../features/activity-log/activityLog';
+import { createActivityLog } from '../features/activity-log';
 import type { AxiosInstance } from 'axios';
 import { createApiClient, type ApiClient } from '../shared/api/apiClient';
-import { createAutoLoginPacer } from '../features/session/autoLoginPacer';
-import { createConnectivity } from '../features/connectivity/connectivity';
-import { createLoginService } from '../features/session/loginService';
-import { createLogService } from '../features/activity-log/logService';
-import { setToken } from '../features/session/sessionSlice';
-import { createUserService } from '../features/session/userService';
-import { createShopService } from '../features/catalogue/shopService';
-import { createOpeningHoursService } from '../features/hours/openingHoursService';
-import { createPreparationService } from '../features/orders/preparationService';
-import { createReceiptPrinter } from '../features/printing/receiptPrinter';
+import { createAutoLoginPacer } from '../features/session';
+import { createConnectivity } from '../features/connectivity';
+import { createLoginService } from '../features/session';
+import { createLogService } from '../features/activity-log';
+import { setToken } from '../features/session';
+import { createUserService } from '../features/session';
+import { createShopService } from '../features/catalogue';
+import { createOpeningHoursService } from '../features/hours';
+import { createPreparationService } from '../features/orders';
+import { createReceiptPrinter } from '../features/printing';
 import type { Clock } from '../shared/clock';
 import type { AppConfig } from '../shared/config';
 import type { Platform } from '../platform/platform';
@@ -53,7 +53,7 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
   const autoLogin = createAutoLoginPacer();
   const userService = createUserService(api, store.dispatch, autoLogin.userFetched);
   const loginService = createLoginService(api, config);
-  const preparationService = createPreparationService(api, store.dispatch);
+  const preparationService = createPreparationService(api, store.dispatch, () => store.getState().preparation);
   const receiptPrinter = createReceiptPrinter(store.dispatch, texts);
   const shopService = createShopService(api, store.dispatch, texts);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
@@ -64,7 +64,7 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
     getOpeningHours: () => openingHoursService.get(),
   });
 
-  const connectivity = createConnectivity({ config, store, activityLog, http });
+  const connectivity = createConnectivity({ config, dispatch: store.dispatch, dialog: () => store.getState().dialog, activityLog, http });
 
   return {
     store,

@@ -1,6 +1,6 @@
 import { createReloadAll } from './reloadAll';
 import { onDeviceReady, refreshTick, REFRESH_PERIOD_MS, startKeptSession } from './startup';
-import { SESSION_KEY } from '../features/session/keptSession';
+import { SESSION_KEY } from '../shared/api/keptSession';
 import { createSimulatedTablet } from '../platform/simulator/simulatedTablet';
 import { makeTestApp } from '../test/testApp';
 

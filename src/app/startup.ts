@@ -1,4 +1,4 @@
-import { PROBE_PERIOD_MS } from '../features/connectivity/connectivity';
+import { PROBE_PERIOD_MS } from '../features/connectivity';
 import type { App } from './app';
 
 export const REFRESH_PERIOD_MS = 300000;

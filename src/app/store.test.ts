@@ -2,7 +2,7 @@ import { reloadAllAction } from '../shared/store/actions';
 import { closeDialog, openDialog } from '../shared/store/dialogSlice';
 import { close, open } from '../shared/store/snackbarSlice';
 import { setShop } from '../features/catalogue/shopSlice';
-import { SESSION_KEY } from '../features/session/keptSession';
+import { SESSION_KEY } from '../shared/api/keptSession';
 import { makeTestApp } from '../test/testApp';
 import { capitalize } from '../shared/capitalize';
 

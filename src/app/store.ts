@@ -1,20 +1,21 @@
 import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
-import { fcmReducer } from '../features/alerts/fcmSlice';
-import { notificationReducer } from '../features/alerts/notificationSlice';
-import { registerSessionEffects } from '../features/session/sessionEffects';
-import { createSessionReducer, loadSessionState } from '../features/session/sessionSlice';
-import { citiesReducer } from '../features/catalogue/citiesSlice';
-import { createFiltersReducer, loadFiltersState } from '../features/catalogue/filtersSlice';
-import { registerShopEffects } from '../features/catalogue/shopEffects';
-import { shopReducer } from '../features/catalogue/shopSlice';
-import { registerCalendarEffects } from '../features/hours/calendarEffects';
-import { createCalendarReducer, loadCalendarState } from '../features/hours/calendarSlice';
-import { createPreparationReducer } from '../features/orders/preparationSlice';
-import { printerReducer } from '../features/printing/printerSlice';
+import { fcmReducer } from '../features/alerts';
+import { notificationReducer } from '../features/alerts';
+import { registerSessionEffects } from '../features/session';
+import { createSessionReducer, loadSessionState } from '../features/session';
+import { citiesReducer } from '../features/catalogue';
+import { createFiltersReducer, loadFiltersState } from '../features/catalogue';
+import { registerShopEffects } from '../features/catalogue';
+import { shopReducer } from '../features/catalogue';
+import { registerCalendarEffects } from '../features/hours';
+import { createCalendarReducer, loadCalendarState } from '../features/hours';
+import { createPreparationReducer } from '../features/orders';
+import { printerReducer } from '../features/printing';
 import type { CredentialVault } from '../platform/credentials';
 import type { KeyValueStore } from '../platform/storage';
 import type { Clock } from '../shared/clock';
 import { dialogReducer } from '../shared/store/dialogSlice';
+import type { RootState } from '../shared/store/rootState';
 import { snackbarReducer } from '../shared/store/snackbarSlice';
 
 export interface StoreDeps {
@@ -58,5 +59,8 @@ export function createAppStore(deps: StoreDeps) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
+
+// The store holds exactly the slices that the features declared in RootState.
+type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const slicesMatch: Exactly<ReturnType<AppStore['getState']>, RootState> = true;
+void slicesMatch;

@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { preloadScreens } from '../app/AppRoutes';
 // @ts-expect-error plain ES module shared with the browser tests
 import { TEST_NOW } from '../../scripts/test-clock.mjs';
 import '../shared/dates';
+
+// The screens that load on first need are there from the start, as after the app's background preload.
+beforeAll(() => preloadScreens());
 
 // Every test starts at one fixed instant; a later vi.useFakeTimers() starts its fake clock there too.
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import type { ReactNode } from 'react';
-import { NetworkDialog } from '../../features/connectivity/NetworkDialog';
+import { NetworkDialog } from '../../features/connectivity';
 import { useAppSelector } from '../../shared/store/hooks';
 
 /** The one store-driven dialog of the main screens. Tapping beside it does nothing: only its own buttons close it. */

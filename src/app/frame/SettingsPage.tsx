@@ -10,7 +10,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Link } from 'react-router';
-import { logout } from '../../features/session/sessionSlice';
+import { logout } from '../../features/session';
 import { useApp } from '../../shared/AppContext';
 import { useAppDispatch } from '../../shared/store/hooks';
 

@@ -1,6 +1,6 @@
 import type { RouteInfo } from './PageFrame';
-import { HoursBar } from '../../features/hours/HoursBar';
-import { OrdersTabs } from '../../features/orders/OrdersTabs';
+import { HoursBar } from '../../features/hours';
+import { OrdersTabs } from '../../features/orders';
 
 /** The bar under the header, chosen by the route's pattern. */
 export function Subheader({ route }: { route: RouteInfo }) {

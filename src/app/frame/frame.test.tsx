@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { SESSION_KEY } from '../../features/session/keptSession';
+import { SESSION_KEY } from '../../shared/api/keptSession';
 import { setShop } from '../../features/catalogue/shopSlice';
 import { setPreparations, setPreparationsSimple } from '../../features/orders/preparationSlice';
 import { order } from '../../test/orderFixture';

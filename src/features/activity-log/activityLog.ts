@@ -2,11 +2,9 @@ import type { Clock } from '../../shared/clock';
 import type { DeviceIdentity } from '../../platform/bridge';
 import type { CredentialVault } from '../../platform/credentials';
 import { readJson, type KeyValueStore } from '../../platform/storage';
+import type { LogRecordInput } from '../../shared/records/logRecord';
 
-export interface LogRecordInput {
-  log_type?: string;
-  meta?: Record<string, unknown>;
-}
+export type { LogRecordInput };
 
 export interface LogRecord {
   log_type: string;
@@ -140,4 +138,10 @@ export function createActivityLog(deps: ActivityLogDeps): ActivityLog {
     rememberShop: (shop) => rememberShop(deps.perRun, shop),
     backlog: () => backlog,
   };
+}
+
+declare module '../../shared/AppContext' {
+  interface AppServices {
+    activityLog: ActivityLog;
+  }
 }

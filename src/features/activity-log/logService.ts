@@ -6,3 +6,9 @@ export const createLogService = (api: ApiClient) => ({
 });
 
 export type LogService = ReturnType<typeof createLogService>;
+
+declare module '../../shared/AppContext' {
+  interface AppServices {
+    logService: LogService;
+  }
+}

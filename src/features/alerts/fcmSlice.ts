@@ -6,3 +6,9 @@ export interface FcmState {
 }
 
 export const fcmReducer = createReducer<FcmState>({ preparations: [], preparations_alert: [] }, () => {});
+
+declare module '../../shared/store/rootState' {
+  interface RootState {
+    fcm: FcmState;
+  }
+}

@@ -7,3 +7,9 @@ export type NotificationState = Record<string, never>;
 export const stopNotification = createAction<string>('STOP_NOTIFICATION');
 
 export const notificationReducer = createReducer<NotificationState>({}, () => {});
+
+declare module '../../shared/store/rootState' {
+  interface RootState {
+    notification: NotificationState;
+  }
+}

@@ -5,3 +5,9 @@ export interface CitiesState {
 }
 
 export const citiesReducer = createReducer<CitiesState>({ cities: [] }, () => {});
+
+declare module '../../shared/store/rootState' {
+  interface RootState {
+    cities: CitiesState;
+  }
+}

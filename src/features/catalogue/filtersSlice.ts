@@ -18,3 +18,9 @@ export function loadFiltersState(perRun: KeyValueStore): FiltersState {
 }
 
 export const createFiltersReducer = (initial: FiltersState) => createReducer(initial, () => {});
+
+declare module '../../shared/store/rootState' {
+  interface RootState {
+    filters: FiltersState;
+  }
+}

@@ -1,5 +1,5 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
-import { rememberShop } from '../activity-log/activityLog';
+import { rememberShop } from '../activity-log';
 import type { KeyValueStore } from '../../platform/storage';
 import { setShop } from './shopSlice';
 

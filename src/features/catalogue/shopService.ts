@@ -2,7 +2,7 @@ import type { Texts } from '../../shared/texts';
 import type { ApiClient } from '../../shared/api/apiClient';
 import { isCancellation, isTransportFailure } from '../../shared/api/apiFailure';
 import { open } from '../../shared/store/snackbarSlice';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch } from '../../shared/store/hooks';
 import { setShop, setShopLoaded, type ShopRecord } from './shopSlice';
 
 export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: Texts) {
@@ -25,3 +25,9 @@ export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: 
 }
 
 export type ShopService = ReturnType<typeof createShopService>;
+
+declare module '../../shared/AppContext' {
+  interface AppServices {
+    shopService: ShopService;
+  }
+}

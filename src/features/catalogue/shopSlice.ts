@@ -43,3 +43,9 @@ export const shopReducer = createReducer(initialShopState, (builder) =>
     .addCase(setShopLoaded, (state, { payload }) => ({ ...state, loaded: payload }))
     .addCase(reloadAllAction, (state) => ({ ...state, loaded: 0 })),
 );
+
+declare module '../../shared/store/rootState' {
+  interface RootState {
+    shop: ShopState;
+  }
+}

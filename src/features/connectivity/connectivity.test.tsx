@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { SESSION_KEY } from '../session/keptSession';
+import { SESSION_KEY } from '../../shared/api/keptSession';
 import { openDialog } from '../../shared/store/dialogSlice';
 import { onDeviceReady } from '../../app/startup';
 import { createSimulatedTablet } from '../../platform/simulator/simulatedTablet';

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 import type { AppConfig } from '../../shared/config';
-import { closeDialog, openDialog } from '../../shared/store/dialogSlice';
-import type { AppStore } from '../../app/store';
-import type { ActivityLog } from '../activity-log/activityLog';
+import { closeDialog, isDialogOpen, openDialog, type DialogState } from '../../shared/store/dialogSlice';
+import type { AppDispatch } from '../../shared/store/hooks';
+import type { ActivityLog } from '../activity-log';
 
 export const PROBE_TIMEOUT_MS = 3000;
 export const PROBE_PERIOD_MS = 150000;
@@ -11,7 +11,9 @@ export type ProbeResult = 'OK' | 'KO';
 
 export interface ConnectivityDeps {
   config: AppConfig;
-  store: AppStore;
+  dispatch: AppDispatch;
+  /** The dialog slice as it stands. */
+  dialog: () => DialogState;
   activityLog: ActivityLog;
   http?: AxiosInstance;
 }
@@ -20,7 +22,7 @@ export interface ConnectivityDeps {
  * Watches whether the marketplace can be reached: a plain GET of a static page of the API host,
  * past the API client (no token, no version). The "network" dialog shows while it cannot.
  */
-export function createConnectivity({ config, store, activityLog, http = axios.create() }: ConnectivityDeps) {
+export function createConnectivity({ config, dispatch, dialog, activityLog, http = axios.create() }: ConnectivityDeps) {
   let last: 'reachable' | 'unreachable' | null = null;
   let retrying = false;
   const probeUrl = config.apiBaseUrl + '/500.html';
@@ -33,13 +35,10 @@ export function createConnectivity({ config, store, activityLog, http = axios.cr
       return false;
     }
   };
-  const networkDialogOpen = () => {
-    const { dialog } = store.getState();
-    return dialog.openDialog && dialog.type === 'network';
-  };
-  const openNetworkDialog = () => store.dispatch(openDialog('network'));
+  const networkDialogOpen = () => isDialogOpen(dialog(), 'network');
+  const openNetworkDialog = () => dispatch(openDialog('network'));
   const closeNetworkDialog = () => {
-    if (networkDialogOpen()) store.dispatch(closeDialog());
+    if (networkDialogOpen()) dispatch(closeDialog());
   };
   const logReachable = () => void activityLog.report({ log_type: 'internet_connectivity', meta: { internet: 'OK' } });
   const logUnreachable = () => activityLog.append({ log_type: 'internet_connectivity', meta: { internet: 'KO' } });
@@ -86,3 +85,9 @@ export function createConnectivity({ config, store, activityLog, http = axios.cr
 }
 
 export type Connectivity = ReturnType<typeof createConnectivity>;
+
+declare module '../../shared/AppContext' {
+  interface AppServices {
+    connectivity: Connectivity;
+  }
+}

@@ -5,7 +5,6 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useRef, useState } from 'react';
 import { useApp } from '../../shared/AppContext';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
-import { PageFrame } from '../../app/frame/PageFrame';
 import { open } from '../../shared/store/snackbarSlice';
 import { EMPTY_FORM, periodOf, type PendingForm } from './exceptionalPeriod';
 import type { ScheduleKind } from './openingHoursService';
@@ -53,7 +52,7 @@ export function OpeningHoursPage() {
   };
 
   return (
-    <PageFrame route={{ pattern: '/calendar' }}>
+    <>
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="fr" localeText={pickerTexts}>
         {/* The two forms on the left, the usual week beside them; read in that order. */}
         <Box
@@ -96,6 +95,6 @@ export function OpeningHoursPage() {
         <Box sx={{ height: 32 }} />
       </LocalizationProvider>
       <UsualHoursDialog open={usualDialogOpen} onClose={() => setUsualDialogOpen(false)} />
-    </PageFrame>
+    </>
   );
 }

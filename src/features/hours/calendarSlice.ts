@@ -88,3 +88,9 @@ export const createCalendarReducer = (initial: CalendarState) =>
       .addCase(setTemporaryClosingLoading, (state) => ({ ...state, temporaryClosingLoading: true }))
       .addCase(reloadAllAction, (state) => ({ ...state, loaded: 0 })),
   );
+
+declare module '../../shared/store/rootState' {
+  interface RootState {
+    calendar: CalendarState;
+  }
+}

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../shared/api/apiClient';
 import type { Clock } from '../../shared/clock';
 import { dayjs } from '../../shared/dates';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch } from '../../shared/store/hooks';
 import { setCalendar, setCalendarLoaded, setTemporaryClosingLoading, type OpeningHoursRecord } from './calendarSlice';
 
 /** Minutes of each temporary closure, by the open-status dialog's entry; the marker stands for "until midnight". */
@@ -84,3 +84,9 @@ export function createOpeningHoursService(api: ApiClient, dispatch: AppDispatch,
 }
 
 export type OpeningHoursService = ReturnType<typeof createOpeningHoursService>;
+
+declare module '../../shared/AppContext' {
+  interface AppServices {
+    openingHoursService: OpeningHoursService;
+  }
+}

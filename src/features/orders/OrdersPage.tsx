@@ -6,7 +6,6 @@ import { List, type RowComponentProps } from 'react-window';
 import { isCancellation } from '../../shared/api/apiFailure';
 import { useApp } from '../../shared/AppContext';
 import { useAppSelector } from '../../shared/store/hooks';
-import { PageFrame } from '../../app/frame/PageFrame';
 import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
 import { listEntries, type ListEntry } from './ordersListEntries';
 import { PreparationListItem, ROW_HEIGHT } from './PreparationListItem';
@@ -108,5 +107,5 @@ export function OrdersPage() {
       </Box>
     );
 
-  return <PageFrame route={{ pattern: '/' }}>{content}</PageFrame>;
+  return content;
 }

@@ -7,7 +7,7 @@ import TableCell from '@mui/material/TableCell';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { stopNotification } from '../alerts/notificationSlice';
+import { stopNotification } from '../alerts';
 import { useApp } from '../../shared/AppContext';
 import { useAppDispatch } from '../../shared/store/hooks';
 import { formatMoney } from '../../shared/money';
@@ -24,7 +24,6 @@ export interface PreparationDetailProps {
   replacements: PreparedLines | undefined;
   markingOn: boolean;
   onLine: (line: LineItem) => void;
-  onSeen: (seenAt: unknown) => void;
   /** The actions panel, beside the lines. */
   actions: ReactNode;
 }
@@ -35,7 +34,7 @@ const isMissing = (entry: PreparedLines | undefined, line: LineItem) => {
 };
 
 /** The order in full: comment, lines (tap to mark missing), loyalty band, total; the actions beside. */
-export function PreparationDetail({ item, replacements, markingOn, onLine, onSeen, actions }: PreparationDetailProps) {
+export function PreparationDetail({ item, replacements, markingOn, onLine, actions }: PreparationDetailProps) {
   const app = useApp();
   const dispatch = useAppDispatch();
   const [description, setDescription] = useState<{ open: boolean; text: string; title: string }>({ open: false, text: '', title: '' });
@@ -44,10 +43,8 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, onSee
   // Once per opened screen: the server learns the order was seen, the alert of this order stops.
   useEffect(() => {
     if (!seeSent.current && !item.seen_at) {
-      app.preparationService.action('see', item.number).then(
-        (answer) => onSeen(answer?.seen_at),
-        () => undefined, // the next opening sends it again
-      );
+      // The answer reaches the shown order through the slice.
+      app.preparationService.action('see', item.number).catch(() => undefined); // the next opening sends it again
     }
     seeSent.current = true;
     dispatch(stopNotification(item.number));

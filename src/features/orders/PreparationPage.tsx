@@ -15,7 +15,7 @@ import { PreparationActions } from './PreparationActions';
 import { PreparationDetail } from './PreparationDetail';
 import type { PreparationStep } from './PreparationListItem';
 import { customerName, isPaused, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
-import { confirmPreparedQuantity, hasShortLines, updatePreparedQuantity } from './preparationSlice';
+import { confirmPreparedQuantity, listedPreparation, preparedLinesOf, updatePreparedQuantity } from './preparationSlice';
 
 
 const PICKUP_MODES: Record<string, { icon: string; text: string }> = {
@@ -36,23 +36,23 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
   const { id = '' } = useParams();
   const location = useLocation();
   const askedCancellable = (location.state as { cancellable?: unknown } | null)?.cancellable === true;
-  const [item, setItem] = useState<Preparation | null>(null);
+  // The order as last fetched; the slice's copy wins once a list holds it, so every merge shows at once.
+  const [fetched, setFetched] = useState<Preparation | null>(null);
+  const listed = useAppSelector((state) => (fetched ? listedPreparation(state.preparation, fetched.number) : undefined));
+  const item = listed ?? fetched;
   const [failed, setFailed] = useState(false);
   // The first fetch starts as the screen opens.
   const [loading, setLoading] = useState(true);
   const [cancellable, setCancellable] = useState(false);
   const [delayRequested, setDelayRequested] = useState(false);
-  const replacements = useAppSelector((state) => (item ? state.preparation.replacements[item.number] : undefined));
+  const replacements = useAppSelector((state) => (item ? preparedLinesOf(state.preparation, item.number) : undefined));
 
   const request = useCallback(
     (reset: boolean) => {
       app.preparationService.getPreparation(id, reset).then(
         (answer) => {
-          const state = app.store.getState().preparation;
-          const listed = state.list.find((entry) => entry.number === answer.number);
-          const short = listed ? hasShortLines(listed, state.replacements[answer.number]) : false;
-          setCancellable(short || askedCancellable);
-          setItem(answer);
+          setCancellable(app.preparationService.hasShortLines(answer.number) || askedCancellable);
+          setFetched(answer);
           setFailed(false);
           setLoading(false);
           setDelayRequested(Boolean(answer.delayed_until));
@@ -169,7 +169,6 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
         replacements={replacements}
         markingOn={markable(item)}
         onLine={handlePreparationItem}
-        onSeen={(seenAt) => setItem((shown) => (shown && seenAt ? { ...shown, seen_at: textOf(seenAt) } : shown))}
         actions={
           <PreparationActions
             item={item}

@@ -1,6 +1,7 @@
 import { CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { setToken, type TokenAnswer } from '../session/sessionSlice';
+import type { TokenAnswer } from '../../shared/api/keptSession';
+import { setToken } from '../session/sessionSlice';
 import { refreshTick } from '../../app/startup';
 import { order } from '../../test/orderFixture';
 import { fakeApi, testApp } from '../../test/ordersTestKit';

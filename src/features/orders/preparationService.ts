@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../shared/api/apiClient';
 import { isCancellation } from '../../shared/api/apiFailure';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch } from '../../shared/store/hooks';
 import { asPreparation, asPreparationList, type Preparation } from '../../shared/records/preparation';
-import { setLoaded, setPreparation, setPreparations, setPreparationsSimple } from './preparationSlice';
+import { listedHasShortLines, setLoaded, setPreparation, setPreparations, setPreparationsSimple, type PreparationState } from './preparationSlice';
 
 export type PreparationAction = 'accept' | 'complete' | 'picked_up' | 'delay' | 'see';
 
@@ -12,7 +12,7 @@ const orderPath = (number: string) => `/preparations/${encodeURIComponent(number
 /** A settled-never promise: a cancelled list request reports neither success nor failure. */
 const never = <T>() => new Promise<T>(() => {});
 
-export function createPreparationService(api: ApiClient, dispatch: AppDispatch) {
+export function createPreparationService(api: ApiClient, dispatch: AppDispatch, read: () => PreparationState) {
   const fetchList = async (path: string, put: (list: Preparation[]) => void, cancel?: AbortSignal) => {
     let answer: unknown;
     try {
@@ -48,6 +48,9 @@ export function createPreparationService(api: ApiClient, dispatch: AppDispatch) 
       return preparation;
     },
 
+    /** Read after a fetch: the order as the slice now lists it has lines marked short. */
+    hasShortLines: (number: string): boolean => listedHasShortLines(read(), number),
+
     async sendReplacement(number: string, body: Record<string, unknown>): Promise<void> {
       await api.put(`${orderPath(number)}/replace_items`, body);
     },
@@ -64,3 +67,9 @@ export function createPreparationService(api: ApiClient, dispatch: AppDispatch) 
 }
 
 export type PreparationService = ReturnType<typeof createPreparationService>;
+
+declare module '../../shared/AppContext' {
+  interface AppServices {
+    preparationService: PreparationService;
+  }
+}

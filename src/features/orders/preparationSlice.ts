@@ -83,6 +83,20 @@ export function hasShortLines(preparation: Preparation, entry: PreparedLines | u
   });
 }
 
+/** The order as the slice holds it, when one of the lists holds it. */
+export const listedPreparation = (state: PreparationState, number: string): Preparation | undefined =>
+  state.list.find((entry) => entry.number === number);
+
+/** The order's entry of the prepared-quantity map. */
+export const preparedLinesOf = (state: PreparationState, number: string): PreparedLines | undefined =>
+  Object.hasOwn(state.replacements, number) ? state.replacements[number] : undefined;
+
+/** Whether the listed order has a line whose prepared quantity differs from the ordered one. */
+export const listedHasShortLines = (state: PreparationState, number: string): boolean => {
+  const listed = listedPreparation(state, number);
+  return listed ? hasShortLines(listed, preparedLinesOf(state, number)) : false;
+};
+
 function mergeReplacements(replacements: PreparationState['replacements'], preparation: Preparation, reset: boolean) {
   const { number } = preparation;
   if (preparation.completed_at) {
@@ -146,4 +160,10 @@ export function createPreparationReducer(clock: Pick<Clock, 'now'>) {
         changeLine(state, payload.number, payload.line_item, (line) => ({ ...line, prepared: true })),
       ),
   );
+}
+
+declare module '../../shared/store/rootState' {
+  interface RootState {
+    preparation: PreparationState;
+  }
 }

@@ -7,3 +7,9 @@ export interface PrinterState {
 }
 
 export const printerReducer = createReducer<PrinterState>({ list: [], active: 0 }, () => {});
+
+declare module '../../shared/store/rootState' {
+  interface RootState {
+    printer: PrinterState;
+  }
+}

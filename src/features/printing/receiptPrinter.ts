@@ -1,6 +1,6 @@
 import type { Texts } from '../../shared/texts';
 import { open } from '../../shared/store/snackbarSlice';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch } from '../../shared/store/hooks';
 import type { Preparation } from '../../shared/records/preparation';
 
 /**
@@ -18,3 +18,9 @@ export function createReceiptPrinter(dispatch: AppDispatch, texts: Texts) {
 }
 
 export type ReceiptPrinter = ReturnType<typeof createReceiptPrinter>;
+
+declare module '../../shared/AppContext' {
+  interface AppServices {
+    receiptPrinter: ReceiptPrinter;
+  }
+}

@@ -12,7 +12,8 @@ import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { Logo } from '../../shared/ui/Logo';
 import type { Credentials } from '../../platform/credentials';
 import { failureStatus } from '../../shared/api/apiFailure';
-import { isLoggedOut, setLogin, setToken, type TokenAnswer } from './sessionSlice';
+import type { TokenAnswer } from '../../shared/api/keptSession';
+import { isLoggedOut, setLogin, setToken } from './sessionSlice';
 
 type LoginError = number | 'no-answer' | null;
 

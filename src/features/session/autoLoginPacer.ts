@@ -17,3 +17,9 @@ export function createAutoLoginPacer() {
 }
 
 export type AutoLoginPacer = ReturnType<typeof createAutoLoginPacer>;
+
+declare module '../../shared/AppContext' {
+  interface AppServices {
+    autoLogin: AutoLoginPacer;
+  }
+}

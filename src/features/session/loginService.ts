@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../shared/config';
 import type { ApiClient } from '../../shared/api/apiClient';
-import type { TokenAnswer } from './sessionSlice';
+import type { TokenAnswer } from '../../shared/api/keptSession';
 
 export function createLoginService(api: ApiClient, config: AppConfig) {
   return {
@@ -16,3 +16,9 @@ export function createLoginService(api: ApiClient, config: AppConfig) {
 }
 
 export type LoginService = ReturnType<typeof createLoginService>;
+
+declare module '../../shared/AppContext' {
+  interface AppServices {
+    loginService: LoginService;
+  }
+}

@@ -1,4 +1,4 @@
-import { SESSION_KEY } from './keptSession';
+import { SESSION_KEY } from '../../shared/api/keptSession';
 import { logout, setLogin, setToken } from './sessionSlice';
 import type { Answer } from '../../test/fakeHttp';
 import { makeTestApp } from '../../test/testApp';

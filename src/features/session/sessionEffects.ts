@@ -2,7 +2,7 @@ import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import type { Clock } from '../../shared/clock';
 import type { CredentialVault } from '../../platform/credentials';
 import type { KeyValueStore } from '../../platform/storage';
-import { formatExpiry, SESSION_KEY } from './keptSession';
+import { formatExpiry, SESSION_KEY } from '../../shared/api/keptSession';
 import { logout, setLogin, setToken } from './sessionSlice';
 
 export interface SessionEffectDeps {

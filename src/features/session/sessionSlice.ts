@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import { reloadAllAction } from '../../shared/store/actions';
 import type { KeyValueStore } from '../../platform/storage';
-import { readKeptSession } from './keptSession';
+import { readKeptSession, type TokenAnswer } from '../../shared/api/keptSession';
 
 /** 0 loading, 1 user fetched, -1 logged out (or user refused), -2 user fetch failed for lack of network. */
 export type SessionLoaded = 0 | 1 | -1 | -2;
@@ -11,12 +11,6 @@ export interface SessionState {
   user: Record<string, unknown> | null;
   access_token: string | null;
   refresh_token: string | null;
-}
-
-export interface TokenAnswer {
-  access_token?: string | null;
-  refresh_token?: string | null;
-  expires_in?: number | null;
 }
 
 export const setUser = createAction<Record<string, unknown> | null>('SET_USER');
@@ -55,3 +49,9 @@ export const createSessionReducer = (initial: SessionState) =>
 
 /** The guard's test: only -1 counts as logged out. */
 export const isLoggedOut = (session: SessionState) => session.loaded === -1;
+
+declare module '../../shared/store/rootState' {
+  interface RootState {
+    session: SessionState;
+  }
+}

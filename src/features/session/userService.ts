@@ -1,4 +1,4 @@
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch } from '../../shared/store/hooks';
 import type { ApiClient } from '../../shared/api/apiClient';
 import { isTransportFailure } from '../../shared/api/apiFailure';
 import { setLoaded, setUser } from './sessionSlice';
@@ -22,3 +22,9 @@ export function createUserService(api: ApiClient, dispatch: AppDispatch, onUserF
 }
 
 export type UserService = ReturnType<typeof createUserService>;
+
+declare module '../../shared/AppContext' {
+  interface AppServices {
+    userService: UserService;
+  }
+}

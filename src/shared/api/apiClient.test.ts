@@ -1,5 +1,5 @@
 import { isCancellation } from './apiFailure';
-import { SESSION_KEY } from '../../features/session/keptSession';
+import { SESSION_KEY } from './keptSession';
 import type { Answer, SeenRequest } from '../../test/fakeHttp';
 import { makeTestApp, TEST_BASE_URL } from '../../test/testApp';
 

@@ -4,9 +4,8 @@ import type { Clock } from '../clock';
 import type { Credentials } from '../../platform/credentials';
 import type { KeyValueStore } from '../../platform/storage';
 import { failureStatus } from './apiFailure';
-import { isKeptSessionValid, readKeptSession } from '../../features/session/keptSession';
-import type { TokenAnswer } from '../../features/session/sessionSlice';
-import type { LogRecordInput } from '../../features/activity-log/activityLog';
+import { isKeptSessionValid, readKeptSession, type TokenAnswer } from './keptSession';
+import type { LogRecordInput } from '../records/logRecord';
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 export type RequestData = Record<string, unknown> | unknown[];

@@ -15,6 +15,8 @@ export const openDialog = createAction('OPEN_DIALOG', (type: DialogKind, data?: 
 }));
 export const closeDialog = createAction('CLOSE_DIALOG');
 
+export const isDialogOpen = (dialog: DialogState, kind: DialogKind): boolean => dialog.openDialog && dialog.type === kind;
+
 export const dialogReducer = createReducer(initialDialogState, (builder) =>
   builder
     .addCase(openDialog, (_, { payload }) => ({ openDialog: true, type: payload.type, data: payload.data ?? null }))

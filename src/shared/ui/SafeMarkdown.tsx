@@ -1,21 +1,16 @@
-import Markdown, { defaultUrlTransform, type Components } from 'react-markdown';
+import { Suspense } from 'react';
+import { preloadable } from './preloadable';
 
-/** Links may only lead to web pages, mail or phone; `javascript:` and the like are emptied. */
-export function safeUrl(url: string): string {
-  const safe = defaultUrlTransform(url);
-  return /^(https?:|mailto:|tel:)/i.test(safe) ? safe : '';
-}
+const markdown = preloadable(() => import('./MarkdownView'));
 
-// A link must not replace the app in its own window.
-const components: Components = {
-  a: ({ href, children }) => (href ? <a href={href} target="_blank" rel="noopener noreferrer">{children}</a> : <span>{children}</span>),
-};
+/** Loads the Markdown renderer ahead of need. */
+export const preloadMarkdown = markdown.preload;
 
-/** Server or settings text as Markdown: raw HTML is left out, never run, and unsafe links lose their address. */
+/** Server or settings text as Markdown (see MarkdownView); the plain text stands in while the renderer loads. */
 export function SafeMarkdown({ children }: { children: string }) {
   return (
-    <Markdown skipHtml urlTransform={safeUrl} components={components}>
-      {children}
-    </Markdown>
+    <Suspense fallback={<span>{children}</span>}>
+      <markdown.Component>{children}</markdown.Component>
+    </Suspense>
   );
 }

@@ -4,6 +4,13 @@ import { readJson, type KeyValueStore } from '../../platform/storage';
 export const SESSION_KEY = 'session';
 export const EXPIRY_PATTERN = 'YYYY-MM-DD HH:mm Z';
 
+/** What the token endpoint answers. */
+export interface TokenAnswer {
+  access_token?: string | null;
+  refresh_token?: string | null;
+  expires_in?: number | null;
+}
+
 export interface KeptSession {
   access_token: string;
   refresh_token: string;

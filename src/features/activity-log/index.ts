@@ -1,0 +1,3 @@
+export { createActivityLog, rememberShop } from './activityLog';
+export type { ActivityLog } from './activityLog';
+export { createLogService } from './logService';

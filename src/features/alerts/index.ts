@@ -1,0 +1,2 @@
+export { fcmReducer } from './fcmSlice';
+export { notificationReducer, stopNotification } from './notificationSlice';

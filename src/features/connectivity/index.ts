@@ -1,0 +1,2 @@
+export { NetworkDialog } from './NetworkDialog';
+export { PROBE_PERIOD_MS, createConnectivity } from './connectivity';

@@ -1,0 +1,4 @@
+export { OrdersPage } from './OrdersPage';
+export { OrdersTabs } from './OrdersTabs';
+export { createPreparationService } from './preparationService';
+export { createPreparationReducer } from './preparationSlice';

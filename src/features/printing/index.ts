@@ -1,0 +1,2 @@
+export { printerReducer } from './printerSlice';
+export { createReceiptPrinter } from './receiptPrinter';

@@ -1,0 +1,6 @@
+export { LoginPage } from './LoginPage';
+export { createAutoLoginPacer } from './autoLoginPacer';
+export { createLoginService } from './loginService';
+export { registerSessionEffects } from './sessionEffects';
+export { createSessionReducer, isLoggedOut, loadSessionState, logout, setToken } from './sessionSlice';
+export { createUserService } from './userService';
