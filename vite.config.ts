@@ -1,9 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 
 export default defineConfig({
-  plugins: [react()],
-  build: { chunkSizeWarningLimit: 1500 },
+  plugins: [
+    react(),
+    // Precompressed copies beside each file, for a server that serves them as they are (see the README).
+    compression({ algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'], include: /\.(js|css|html|svg|json|woff)$/ }),
+  ],
+  // The manifest lets the bundle check follow what each screen loads.
+  build: { manifest: true, chunkSizeWarningLimit: 1500 },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     environment: 'jsdom',

@@ -6,7 +6,9 @@ import { BrowserRouter } from 'react-router';
 import type { App } from './app';
 import { AppContext } from '../shared/AppContext';
 import { AppRoutes, preloadScreens } from './AppRoutes';
-import { SnackbarHost } from './frame/SnackbarHost';
+import { snackbarHost } from './frame/lazyDialogs';
+import { useAppSelector } from '../shared/store/hooks';
+import { OnceOpened } from '../shared/ui/OnceOpened';
 import { theme } from '../shared/ui/theme';
 
 /** The store, the services and the theme, for every screen. */
@@ -23,6 +25,16 @@ export function AppProviders({ app, children }: { app: App; children: ReactNode 
   );
 }
 
+/** The message bar's code loads with its first message. */
+function MessageBar() {
+  const open = useAppSelector((state) => state.snackbar.open);
+  return (
+    <OnceOpened open={open}>
+      <snackbarHost.Component />
+    </OnceOpened>
+  );
+}
+
 /** The root screen: the routes, then the message bar over all of them. */
 export function AppRoot({ app }: { app: App }) {
   // Once the first screen shows, the other screens load in the background.
@@ -31,7 +43,7 @@ export function AppRoot({ app }: { app: App }) {
     <AppProviders app={app}>
       <BrowserRouter>
         <AppRoutes />
-        <SnackbarHost />
+        <MessageBar />
       </BrowserRouter>
     </AppProviders>
   );

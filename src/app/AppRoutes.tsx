@@ -2,15 +2,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
-import { LoginPage } from '../features/session';
-import { OrdersPage } from '../features/orders';
 import { useApp } from '../shared/AppContext';
 import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
 import { preloadable } from '../shared/ui/preloadable';
 import { GuardedRoute } from './GuardedRoute';
 import { PageFrame } from './frame/PageFrame';
+import { dialogHost, helpDialog, openStatusDialog, snackbarHost } from './frame/lazyDialogs';
 
-// The login screen and the orders list come with the first load; every other screen is a chunk of its own.
+// Every screen is a chunk of its own: the first screen needs only the frame and its own code. The login screen and
+// the orders list are fetched at once, the others in the background once the first screen shows.
+const login = preloadable(() => import('../features/session/LoginPage').then((m) => ({ default: m.LoginPage })));
+const orders = preloadable(() => import('../features/orders/OrdersPage').then((m) => ({ default: m.OrdersPage })));
 const catalogue = preloadable(() => import('../features/catalogue/CataloguePage').then((m) => ({ default: m.CataloguePage })));
 const hours = preloadable(() => import('../features/hours/OpeningHoursPage').then((m) => ({ default: m.OpeningHoursPage })));
 const preparation = preloadable(() => import('../features/orders/PreparationRoute').then((m) => ({ default: m.PreparationRoute })));
@@ -19,7 +21,10 @@ const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({
 
 /** Fetched in the background once the first screen shows, so that a later tap never waits on the network. */
 export function preloadScreens(): Promise<unknown> {
-  const loads: (() => Promise<unknown>)[] = [catalogue.preload, hours.preload, preparation.preload, replacements.preload, settings.preload, preloadMarkdown];
+  const loads: (() => Promise<unknown>)[] = [
+    ...[login, orders, catalogue, hours, preparation, replacements, settings, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
+    preloadMarkdown,
+  ];
   return Promise.allSettled(loads.map((load) => load()));
 }
 
@@ -51,7 +56,7 @@ export function AppRoutes() {
   const { shopService } = useApp();
   return (
     <Routes>
-      <Route path="/" element={<Framed pattern="/"><OrdersPage /></Framed>} />
+      <Route path="/" element={<Framed pattern="/"><orders.Component /></Framed>} />
       <Route path="/shop/*" element={<Framed pattern="/shop" refresh={() => shopService.getShop()}><catalogue.Component /></Framed>} />
       <Route path="/calendar/*" element={<Framed pattern="/calendar"><hours.Component /></Framed>} />
       <Route path="/preparation/:id/confirm/*" element={guarded(<preparation.Component type="confirm" />)} />
@@ -59,7 +64,7 @@ export function AppRoutes() {
       <Route path="/preparation/:id/wait/*" element={guarded(<preparation.Component type="wait" />)} />
       <Route path="/replacements/*" element={guarded(<replacements.Component />)} />
       <Route path="/settings/*" element={guarded(<settings.Component />)} />
-      <Route path="/login/*" element={<LoginPage />} />
+      <Route path="/login/*" element={<Suspense fallback={<Loading />}><login.Component /></Suspense>} />
     </Routes>
   );
 }

@@ -6,7 +6,8 @@ import Paper from '@mui/material/Paper';
 import { useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import { OpenStatusButton } from '../../features/hours';
-import { OpenStatusDialog } from '../../features/hours';
+import { OnceOpened } from '../../shared/ui/OnceOpened';
+import { openStatusDialog } from './lazyDialogs';
 import { useApp } from '../../shared/AppContext';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { open } from '../../shared/store/snackbarSlice';
@@ -51,7 +52,9 @@ export function Footer() {
         ))}
         <OpenStatusButton calendar={calendar} onTap={() => setStatusDialogOpen(true)} />
       </BottomNavigation>
-      <OpenStatusDialog open={statusDialogOpen} onClose={() => setStatusDialogOpen(false)} onError={() => dispatch(open(texts.errorGeneral))} />
+      <OnceOpened open={statusDialogOpen}>
+        <openStatusDialog.Component open={statusDialogOpen} onClose={() => setStatusDialogOpen(false)} onError={() => dispatch(open(texts.errorGeneral))} />
+      </OnceOpened>
     </Paper>
   );
 }

@@ -1,14 +1,13 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useApp } from '../../shared/AppContext';
-import { HelpDialog } from './HelpDialog';
+import { helpDialog } from './lazyDialogs';
+import { OnceOpened } from '../../shared/ui/OnceOpened';
 import { useAppSelector } from '../../shared/store/hooks';
 import { Logo } from '../../shared/ui/Logo';
 import { TurningIcon } from '../../shared/ui/TurningIcon';
@@ -35,8 +34,8 @@ export function Header({ route }: { route: RouteInfo }) {
   };
 
   return (
-    <AppBar position="sticky" color="inherit" elevation={1} sx={{ top: 0, zIndex: 3 }}>
-      <Toolbar sx={{ minHeight: 80, gap: 1.5, py: 1 }}>
+    <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, bgcolor: 'background.paper', boxShadow: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 80, gap: 1.5, py: 1, px: 3 }}>
         <Button
           variant="contained"
           size="large"
@@ -62,9 +61,11 @@ export function Header({ route }: { route: RouteInfo }) {
             {shopName ?? ''}
           </Typography>
         </Box>
-      </Toolbar>
+      </Box>
       <Subheader route={route} />
-      <HelpDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
-    </AppBar>
+      <OnceOpened open={helpOpen}>
+        <helpDialog.Component open={helpOpen} onClose={() => setHelpOpen(false)} />
+      </OnceOpened>
+    </Box>
   );
 }

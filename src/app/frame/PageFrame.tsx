@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { DialogHost } from './DialogHost';
 import { useApp } from '../../shared/AppContext';
 import { Footer } from './Footer';
 import { Header } from './Header';
 import { PullToRefresh } from './PullToRefresh';
+import { dialogHost } from './lazyDialogs';
+import { useAppSelector } from '../../shared/store/hooks';
+import { OnceOpened } from '../../shared/ui/OnceOpened';
 
 export interface RouteInfo {
   /** The route's path pattern, which chooses the subheader. */
@@ -14,6 +16,7 @@ export interface RouteInfo {
 /** The frame of the three main screens, inside one pull-to-refresh area, with the dialog host. */
 export function PageFrame({ route, refresh, children }: { route: RouteInfo; refresh?: () => Promise<unknown>; children?: ReactNode }) {
   const { reloadAll } = useApp();
+  const dialogOpen = useAppSelector((state) => state.dialog.openDialog);
   return (
     <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
       <PullToRefresh onRefresh={refresh ?? (() => reloadAll())}>
@@ -25,7 +28,9 @@ export function PageFrame({ route, refresh, children }: { route: RouteInfo; refr
           <Footer />
         </Box>
       </PullToRefresh>
-      <DialogHost />
+      <OnceOpened open={dialogOpen}>
+        <dialogHost.Component />
+      </OnceOpened>
     </Box>
   );
 }

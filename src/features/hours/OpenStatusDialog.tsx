@@ -14,14 +14,14 @@ import { useApp } from '../../shared/AppContext';
 /** Index = the choice handed to the service: 0 reopens, 1..5 close for a while. */
 export const OPEN_STATUS_ENTRIES = ['Ouvert', 'Fermé (30mins)', 'Fermé (1 heure)', 'Fermé (2 heures)', 'Fermé (3 heures)', 'Fermé (jour entier)'];
 
-interface Props {
+export interface OpenStatusDialogProps {
   open: boolean;
   onClose: () => void;
   onError: (failure: unknown) => void;
 }
 
 /** Closes the shop for a while or reopens it; the choice is kept between openings while the footer lives. */
-export function OpenStatusDialog({ open, onClose, onError }: Props) {
+export function OpenStatusDialog({ open, onClose, onError }: OpenStatusDialogProps) {
   const { openingHoursService, texts } = useApp();
   const [chosen, setChosen] = useState<number | null>(null);
 

@@ -1,6 +1,5 @@
 export { HoursBar } from './HoursBar';
 export { OpenStatusButton } from './OpenStatusButton';
-export { OpenStatusDialog } from './OpenStatusDialog';
 export { registerCalendarEffects } from './calendarEffects';
 export { createCalendarReducer, loadCalendarState } from './calendarSlice';
 export { createOpeningHoursService } from './openingHoursService';

@@ -1,4 +1,3 @@
-export { OrdersPage } from './OrdersPage';
 export { OrdersTabs } from './OrdersTabs';
 export { createPreparationService } from './preparationService';
 export { createPreparationReducer } from './preparationSlice';

@@ -2,13 +2,13 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { Navigate } from 'react-router';
 import { reloadAllAction } from '../../shared/store/actions';
 import { useApp } from '../../shared/AppContext';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
+import { LightTextField } from '../../shared/ui/LightTextField';
 import { Logo } from '../../shared/ui/Logo';
 import type { Credentials } from '../../platform/credentials';
 import { failureStatus } from '../../shared/api/apiFailure';
@@ -104,7 +104,7 @@ export function LoginPage() {
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
           <Logo height={72} />
         </Box>
-        <TextField
+        <LightTextField
           name="email"
           label="E-mail"
           type="text"
@@ -112,16 +112,16 @@ export function LoginPage() {
           value={email}
           onChange={(event) => setEmail(event.target.value)}
           // Not type="email": the browser would trim it, and the e-mail is sent exactly as typed.
-          slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false, style: { fontSize: '1.25rem' } } }}
+          inputProps={{ inputMode: 'email', autoCapitalize: 'none', spellCheck: false, style: { fontSize: '1.25rem' } }}
         />
-        <TextField
+        <LightTextField
           name="password"
           label="Mot de passe"
           type="password"
           autoComplete="current-password"
           value={password}
           onChange={(event) => setPassword(event.target.value)}
-          slotProps={{ htmlInput: { style: { fontSize: '1.25rem' } } }}
+          inputProps={{ style: { fontSize: '1.25rem' } }}
         />
         <Button type="submit" variant="contained" size="large" fullWidth disabled={connecting} sx={{ minHeight: 64, fontSize: '1.25rem' }}>
           {connecting ? 'Connexion en cours...' : 'Se connecter'}

@@ -1,4 +1,3 @@
-export { LoginPage } from './LoginPage';
 export { createAutoLoginPacer } from './autoLoginPacer';
 export { createLoginService } from './loginService';
 export { registerSessionEffects } from './sessionEffects';
