@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registerAuth, type SandboxConfig } from './auth';
+import { registerChat } from './chat';
 import { CONTROL_PREFIX, registerControl } from './control';
 import { registerHours } from './hours';
 import { registerOrders } from './orders';
@@ -44,6 +45,7 @@ export function createSandbox(options: SandboxOptions) {
   registerShop(app, state);
   registerHours(app, state);
   const orders = registerOrders(app, state);
+  registerChat(app, state);
   return { app, state, orders };
 }
 

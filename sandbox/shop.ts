@@ -1,8 +1,10 @@
 import type { Hono } from 'hono';
 import { requireAccount } from './auth';
+import { registerCatalogue } from './catalogue';
 import { SHOP, type SandboxState } from './state';
 
-/** The merchant's shop; the catalogue grows here. */
+/** The merchant's shop with its catalogue. */
 export function registerShop(app: Hono, state: SandboxState): void {
-  app.get('/tolvanes/mine', requireAccount(state), (c) => c.json({ ...SHOP, taxons: [] }));
+  const catalogue = registerCatalogue(app, state);
+  app.get('/tolvanes/mine', requireAccount(state), (c) => c.json({ ...SHOP, taxons: catalogue.taxons(new URL(c.req.url).origin) }));
 }

@@ -2,7 +2,15 @@
 import { spawn, execFileSync } from 'node:child_process';
 
 const [port, now] = process.argv.slice(2);
-const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${port}/`, SANDBOX_PORT: port, SANDBOX_NOW: now, SANDBOX_QUIET: '1' };
+// Browser tests check the chat identity in the sandbox's record, so the build loads the sandbox's widget.
+const env = {
+  ...process.env,
+  VITE_API_BASE_URL: `http://127.0.0.1:${port}/`,
+  VITE_CHAT_SCRIPT_URL: `http://127.0.0.1:${port}/__sandbox/chat/widget.js`,
+  SANDBOX_PORT: port,
+  SANDBOX_NOW: now,
+  SANDBOX_QUIET: '1',
+};
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit', env });
 const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], { stdio: 'inherit', env });
 const stop = () => server.kill('SIGTERM');
