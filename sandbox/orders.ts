@@ -136,6 +136,13 @@ const NEW_CUSTOMERS: [string, string][] = [
 
 const money = (value: number) => value.toFixed(2);
 
+export interface CreationOptions {
+  inMinutes?: number;
+  firstName?: string;
+  lastName?: string;
+  recoveredBy?: OrderRecord['recovered_by'];
+}
+
 export class OrderBook {
   orders = new Map<string, OrderRecord>();
   private nextNumber = 24101;
@@ -153,7 +160,7 @@ export class OrderBook {
   }
 
   /** A customer orders now: a new order, not yet seen, due in `inMinutes`. */
-  createNow(options: { inMinutes?: number; firstName?: string; lastName?: string; recoveredBy?: OrderRecord['recovered_by'] } = {}): OrderRecord {
+  createNow(options: CreationOptions = {}): OrderRecord {
     const [firstName, lastName] = NEW_CUSTOMERS[this.created++ % NEW_CUSTOMERS.length];
     return this.add({
       customer: [options.firstName || firstName, options.lastName || lastName],
@@ -162,6 +169,17 @@ export class OrderBook {
       status: 'new',
       lines: [[0, 2], [3, 1], [16, 1]],
     });
+  }
+
+  /** The options of `createNow` read from a control request body; fields of the wrong type are ignored. */
+  creationOptions(body: Record<string, unknown>): CreationOptions {
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    return {
+      inMinutes: typeof body.in_minutes === 'number' && Number.isFinite(body.in_minutes) ? body.in_minutes : undefined,
+      firstName: text(body.first_name),
+      lastName: text(body.last_name),
+      recoveredBy: ['client', 'delivery_partner', 'nobody'].find((mode) => mode === body.recovered_by) as OrderRecord['recovered_by'] | undefined,
+    };
   }
 
   private add(plan: OrderPlan): OrderRecord {
@@ -296,15 +314,7 @@ export function registerOrders(app: Hono, state: SandboxState): OrderBook {
 
   app.post(`${CONTROL_PREFIX}/orders`, async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
-    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-    const recoveredBy = ['client', 'delivery_partner', 'nobody'].find((mode) => mode === body.recovered_by) as OrderRecord['recovered_by'] | undefined;
-    const record = book.createNow({
-      inMinutes: typeof body.in_minutes === 'number' && Number.isFinite(body.in_minutes) ? body.in_minutes : undefined,
-      firstName: text(body.first_name),
-      lastName: text(body.last_name),
-      recoveredBy,
-    });
-    return c.json(record, 201);
+    return c.json(book.createNow(book.creationOptions(body ?? {})), 201);
   });
   return book;
 }

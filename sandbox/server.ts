@@ -4,6 +4,7 @@ import { registerAuth, type SandboxConfig } from './auth';
 import { CONTROL_PREFIX, registerControl } from './control';
 import { registerHours } from './hours';
 import { registerOrders } from './orders';
+import { registerPushControls, registerPushes } from './pushes';
 import { registerShop } from './shop';
 import { SandboxState } from './state';
 import { registerUsers } from './users';
@@ -44,7 +45,9 @@ export function createSandbox(options: SandboxOptions) {
   registerShop(app, state);
   registerHours(app, state);
   const orders = registerOrders(app, state);
-  return { app, state, orders };
+  const pushes = registerPushes(app, state);
+  registerPushControls(app, pushes, orders);
+  return { app, state, orders, pushes };
 }
 
 export type Sandbox = ReturnType<typeof createSandbox>;
