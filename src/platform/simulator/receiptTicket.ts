@@ -83,11 +83,11 @@ export function layoutReceipt(markup: string, columns: number, charset = 'ISO-88
 export function renderTicket(document: Document, lines: PaperLine[], columns: number): HTMLElement {
   const paper = document.createElement('div');
   paper.setAttribute('role', 'img');
-  paper.style.cssText = `font:13px/1.35 'DejaVu Sans Mono',Menlo,Consolas,monospace;width:${columns}ch;padding:10px 8px;background:#fffef8;color:#111;box-shadow:0 1px 4px #0005;margin:6px 0;white-space:pre;overflow:hidden;`;
+  paper.style.cssText = `font:13px/1.35 'DejaVu Sans Mono',Menlo,Consolas,monospace;box-sizing:content-box;width:${columns}ch;padding:10px 8px;background:#fffef8;color:#111;box-shadow:0 1px 4px #0005;margin:6px 0;white-space:pre;overflow:hidden;`;
   for (const line of lines) {
     const row = document.createElement('div');
     const tall = line.runs.some((run) => run.tall);
-    row.style.cssText = `height:${tall ? 2.7 : 1.35}em;display:flex;align-items:flex-end;`;
+    row.style.cssText = `height:${tall ? 2.7 : 1.35}em;line-height:${tall ? 2.7 : 1.35}em;white-space:pre;`;
     row.append(document.createTextNode(' '.repeat(line.indent)));
     for (const run of line.runs) {
       const span = document.createElement('span');
@@ -96,7 +96,7 @@ export function renderTicket(document: Document, lines: PaperLine[], columns: nu
       if (run.wide || run.tall) {
         // The box keeps the columns the printer uses; the text inside is stretched to fill it.
         const [x, y] = [run.wide ? 2 : 1, run.tall ? 2 : 1];
-        span.style.cssText += `display:inline-block;width:${run.text.length * x}ch;`;
+        span.style.cssText += `display:inline-block;width:${run.text.length * x}ch;line-height:1.35em;vertical-align:bottom;`;
         const stretched = document.createElement('span');
         stretched.style.cssText = `display:inline-block;transform-origin:left bottom;transform:scale(${x},${y});`;
         stretched.textContent = run.text;

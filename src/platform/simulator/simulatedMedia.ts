@@ -64,6 +64,7 @@ export function observeAudioPlayback(target: Window, media: SimulatedMedia, note
     if (!plays.has(this)) {
       this.addEventListener('ended', () => show(this, false));
       this.addEventListener('pause', () => show(this, false));
+      this.addEventListener('error', () => show(this, false));
     }
     plays.set(this, (plays.get(this) ?? 0) + 1);
     show(this, true);
