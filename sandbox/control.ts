@@ -61,16 +61,32 @@ code{background:#eef;padding:2px 4px}pre{background:#f4f4f4;padding:8px;max-heig
 <button data-post="catalogue">Catalogue de 20 000 produits</button>
 <button data-post="reset">Tout remettre à zéro</button>
 </p>
+<h2>Notifications</h2>
+<p>La tablette reçoit les notifications une fois son jeton enregistré (après une remise à zéro : « Nouveau jeton » dans le panneau de la tablette simulée, ou recharger l’application).</p>
+<p>
+<button data-post="pushes/new-order">Nouvelle commande avec notification</button>
+<button data-post="pushes/new-order" data-body='{"copies":2}'>Nouvelle commande, notification envoyée deux fois</button>
+<button data-post="pushes/new-order" data-body='{"deliver":false}'>Nouvelle commande, notification en attente seulement</button>
+<button data-post="pushes/slot-end">Fin de créneau d’un retrait en magasin</button>
+</p>
+<pre id="last"></pre>
 <h2>État</h2><pre id="state"></pre>
+<h2>Installations et notifications</h2><pre id="pushes"></pre>
 <h2>Journal reçu de la tablette</h2><pre id="logs"></pre>
 <script>
 const show = async () => {
   document.getElementById('state').textContent = JSON.stringify(await (await fetch('${CONTROL_PREFIX}/state')).json(), null, 2);
   document.getElementById('logs').textContent = JSON.stringify(await (await fetch('${CONTROL_PREFIX}/logs')).json(), null, 2);
+  document.getElementById('pushes').textContent = JSON.stringify(await (await fetch('${CONTROL_PREFIX}/pushes')).json(), null, 2);
 };
+const json = { 'Content-Type': 'application/json' };
 for (const b of document.querySelectorAll('button')) b.addEventListener('click', async () => {
-  if (b.dataset.post) await fetch('${CONTROL_PREFIX}/' + b.dataset.post, { method: 'POST' });
-  else await fetch('${CONTROL_PREFIX}/controls', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: b.dataset.controls });
+  const answer = b.dataset.post
+    ? await fetch('${CONTROL_PREFIX}/' + b.dataset.post, { method: 'POST', headers: json, body: b.dataset.body ?? '{}' })
+    : await fetch('${CONTROL_PREFIX}/controls', { method: 'POST', headers: json, body: b.dataset.controls });
+  const result = await answer.json();
+  if (result.push) document.getElementById('last').textContent = 'Commande ' + result.order.number + ', notification ' + result.push.id + ' : ' + result.delivered + ' envoi(s) à la tablette.';
+  else if (result.error) document.getElementById('last').textContent = result.error;
   show();
 });
 show(); setInterval(show, 3000);

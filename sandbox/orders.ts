@@ -1,5 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { requireAccount } from './auth';
+import { PRODUCTS } from './orderProducts';
+import { replacementProblem } from './replacements';
 import { CONTROL_PREFIX } from './control';
 import type { SandboxState } from './state';
 
@@ -33,28 +35,6 @@ export interface OrderRecord {
   fidelity?: { emoji: string; banner: string };
 }
 
-const PRODUCTS = [
-  { id: 3101, name: 'Tomates cœur de bœuf', unit: '1 kg', price: 6.9, description: 'Variété ancienne cultivée en plein champ dans la Drôme.' },
-  { id: 3102, name: 'Comté AOP 18 mois', unit: '250 g', price: 7.5, description: 'Affiné 18 mois en cave : fruité, légèrement salé.' },
-  { id: 3103, name: 'Baguette tradition', unit: '250 g', price: 1.3, description: '' },
-  { id: 3104, name: 'Œufs fermiers bio', unit: 'x6', price: 3.6, description: 'Poules élevées en plein air dans l’Ain.' },
-  { id: 3105, name: 'Lait demi-écrémé', unit: '1 L', price: 1.15, description: '' },
-  { id: 3106, name: 'Pommes Golden', unit: '1 kg', price: 3.2, description: '' },
-  { id: 3107, name: 'Crème fraîche d’Isigny AOP', unit: '20 cl', price: 2.95, description: '' },
-  { id: 3108, name: 'Jambon de Paris', unit: '4 tranches', price: 4.8, description: 'Cuit au torchon, sans nitrite.' },
-  { id: 3109, name: 'Beurre doux de baratte', unit: '250 g', price: 3.4, description: '' },
-  { id: 3110, name: 'Citrons jaunes non traités', unit: 'x3', price: 2.1, description: '' },
-  { id: 3111, name: 'Fraises gariguette', unit: '250 g', price: 4.5, description: 'De Plougastel, cueillies à maturité.' },
-  { id: 3112, name: 'Saucisson sec pur porc', unit: '250 g', price: 5.9, description: '' },
-  { id: 3113, name: 'Huile d’olive vierge extra', unit: '50 cl', price: 9.8, description: '' },
-  { id: 3114, name: 'Café moulu pur arabica', unit: '250 g', price: 5.2, description: '' },
-  { id: 3115, name: 'Chocolat noir 70 %', unit: '100 g', price: 2.6, description: '' },
-  { id: 3116, name: 'Eau pétillante', unit: '6 x 1 L', price: 4.2, description: '' },
-  { id: 3117, name: 'Yaourts nature au lait entier', unit: '4 x 125 g', price: 2.4, description: '' },
-  { id: 3118, name: 'Pain de campagne au levain', unit: '500 g', price: 3.9, description: 'Farine T80 bio, levain naturel.' },
-  { id: 3119, name: 'Bananes bio', unit: '1 kg', price: 2.9, description: '' },
-  { id: 3120, name: 'Carottes des sables', unit: '1 kg', price: 1.95, description: '' },
-];
 
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
@@ -136,6 +116,13 @@ const NEW_CUSTOMERS: [string, string][] = [
 
 const money = (value: number) => value.toFixed(2);
 
+export interface CreationOptions {
+  inMinutes?: number;
+  firstName?: string;
+  lastName?: string;
+  recoveredBy?: OrderRecord['recovered_by'];
+}
+
 export class OrderBook {
   orders = new Map<string, OrderRecord>();
   private nextNumber = 24101;
@@ -146,6 +133,7 @@ export class OrderBook {
 
   seed(): void {
     this.orders.clear();
+    this.proposals.clear();
     this.nextNumber = 24101;
     this.nextLine = 880001;
     this.created = 0;
@@ -153,7 +141,7 @@ export class OrderBook {
   }
 
   /** A customer orders now: a new order, not yet seen, due in `inMinutes`. */
-  createNow(options: { inMinutes?: number; firstName?: string; lastName?: string; recoveredBy?: OrderRecord['recovered_by'] } = {}): OrderRecord {
+  createNow(options: CreationOptions = {}): OrderRecord {
     const [firstName, lastName] = NEW_CUSTOMERS[this.created++ % NEW_CUSTOMERS.length];
     return this.add({
       customer: [options.firstName || firstName, options.lastName || lastName],
@@ -162,6 +150,17 @@ export class OrderBook {
       status: 'new',
       lines: [[0, 2], [3, 1], [16, 1]],
     });
+  }
+
+  /** The options of `createNow` read from a control request body; fields of the wrong type are ignored. */
+  creationOptions(body: Record<string, unknown>): CreationOptions {
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    return {
+      inMinutes: typeof body.in_minutes === 'number' && Number.isFinite(body.in_minutes) ? body.in_minutes : undefined,
+      firstName: text(body.first_name),
+      lastName: text(body.last_name),
+      recoveredBy: ['client', 'delivery_partner', 'nobody'].find((mode) => mode === body.recovered_by) as OrderRecord['recovered_by'] | undefined,
+    };
   }
 
   private add(plan: OrderPlan): OrderRecord {
@@ -226,6 +225,22 @@ export class OrderBook {
     return [...this.orders.values()].filter(keep).sort((a, b) => Date.parse(a.expected_pick_up_time) - Date.parse(b.expected_pick_up_time));
   }
 
+  /** Replacement proposals received, by order number, for the control page. */
+  proposals = new Map<string, unknown>();
+
+  /** The shop proposes replacements for short lines: support takes over and the order waits, paused. */
+  proposeReplacements(order: OrderRecord, body: unknown): { refused: string } | { done: OrderRecord } {
+    if (order.canceled) return { refused: 'La commande a été annulée.' };
+    if (!order.accepted_at) return { refused: 'La commande doit d’abord être acceptée.' };
+    if (order.completed_at) return { refused: 'La commande est déjà prête.' };
+    if (order.status === 'pause' || order.requested_cancel_at !== null) return { refused: 'La commande est interrompue.' };
+    const problem = replacementProblem(order, body);
+    if (problem) return { refused: problem };
+    this.proposals.set(order.number, body);
+    order.status = 'pause';
+    return { done: order };
+  }
+
   /** One step of an order; a step that makes no sense in its state is refused with the reason. */
   act(order: OrderRecord, action: string): { refused: string } | { done: OrderRecord } {
     const now = new Date(this.now()).toISOString();
@@ -285,6 +300,13 @@ export function registerOrders(app: Hono, state: SandboxState): OrderBook {
     const order = book.orders.get(c.req.param('number'));
     return order ? c.json(order) : notFound(c);
   });
+  app.put('/preparations/:number/replace_items', auth, async (c) => {
+    const order = book.orders.get(c.req.param('number'));
+    if (!order) return notFound(c);
+    const outcome = book.proposeReplacements(order, await c.req.json().catch(() => null));
+    if ('done' in outcome) return c.json(outcome.done);
+    return c.json({ error: 'invalid_replacement', error_description: outcome.refused }, 422);
+  });
   app.put('/preparations/:number/:action', auth, (c) => {
     const order = book.orders.get(c.req.param('number'));
     if (!order) return notFound(c);
@@ -296,15 +318,8 @@ export function registerOrders(app: Hono, state: SandboxState): OrderBook {
 
   app.post(`${CONTROL_PREFIX}/orders`, async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
-    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-    const recoveredBy = ['client', 'delivery_partner', 'nobody'].find((mode) => mode === body.recovered_by) as OrderRecord['recovered_by'] | undefined;
-    const record = book.createNow({
-      inMinutes: typeof body.in_minutes === 'number' && Number.isFinite(body.in_minutes) ? body.in_minutes : undefined,
-      firstName: text(body.first_name),
-      lastName: text(body.last_name),
-      recoveredBy,
-    });
-    return c.json(record, 201);
+    return c.json(book.createNow(book.creationOptions(body ?? {})), 201);
   });
+  app.get(`${CONTROL_PREFIX}/replacements`, (c) => c.json(Object.fromEntries(book.proposals)));
   return book;
 }

@@ -5,6 +5,7 @@ import { registerChat } from './chat';
 import { CONTROL_PREFIX, registerControl } from './control';
 import { registerHours } from './hours';
 import { registerOrders } from './orders';
+import { registerPushControls, registerPushes } from './pushes';
 import { registerShop } from './shop';
 import { SandboxState } from './state';
 import { registerUsers } from './users';
@@ -46,7 +47,9 @@ export function createSandbox(options: SandboxOptions) {
   registerHours(app, state);
   const orders = registerOrders(app, state);
   registerChat(app, state);
-  return { app, state, orders };
+  const pushes = registerPushes(app, state);
+  registerPushControls(app, pushes, orders);
+  return { app, state, orders, pushes };
 }
 
 export type Sandbox = ReturnType<typeof createSandbox>;

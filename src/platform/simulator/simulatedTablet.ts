@@ -1,5 +1,11 @@
-import type { DeviceEvent, PrinterDevice, TabletBridge } from '../bridge';
+import type { DeviceEvent, TabletBridge } from '../bridge';
 import { browserSecretStore } from '../secretStore';
+import { memoryStore, webStore, type KeyValueStore } from '../storage';
+import { mountPushPanel } from './pushPanel';
+import { sandboxPushStream, silentPushStream } from './pushStream';
+import { createSimulatedMedia, mountMediaPanel, observeAudioPlayback, type SimulatedMedia } from './simulatedMedia';
+import { createSimulatedPrinter, mountPrinterPanel, type PrintedTicket, type SimulatedPrinter } from './simulatedPrinter';
+import { createSimulatedPush, type PushStream, type SimulatedPush } from './simulatedPush';
 import { createSimulatorPanel, type SimulatorPanel } from './simulatorPanel';
 
 export interface SimulatedTablet extends TabletBridge {
@@ -7,15 +13,28 @@ export interface SimulatedTablet extends TabletBridge {
   fire(event: Exclude<DeviceEvent, 'deviceready'>): void;
   /** What the device was asked, oldest first. */
   journal: { kind: string; detail: string }[];
+  /** The facilities behind `push`, `volume` and `printer`, for the panel and for tests. */
+  simulated: { push: SimulatedPush; media: SimulatedMedia; printer: SimulatedPrinter };
 }
 
-const SIMULATED_PRINTERS: PrinterDevice[] = [{ name: 'Datecs DPP-250 (comptoir)', address: '00:12:6F:3A:9B:01' }];
+export interface SimulatorOptions {
+  onJournal?: (entry: { kind: string; detail: string }) => void;
+  /** Where push messages come from; none by default. */
+  pushStream?: PushStream;
+  /** Keeps the push token and permission answer; in memory by default. */
+  store?: KeyValueStore;
+  onTicket?: (ticket: PrintedTicket) => void;
+  /** Something the panel shows changed. */
+  onMediaChange?: () => void;
+  /** The page whose audio playback is watched, to show the clip playing. */
+  observeAudioOf?: Window;
+}
 
 /** A tablet shell in the browser: the app cannot tell it from the real bridge. */
-export function createSimulatedTablet(onJournal: (entry: { kind: string; detail: string }) => void = () => {}): SimulatedTablet {
+export function createSimulatedTablet(options: SimulatorOptions = {}): SimulatedTablet {
+  const { onJournal = () => {}, pushStream = silentPushStream, store = memoryStore(), onTicket = () => {}, onMediaChange = () => {}, observeAudioOf } = options;
   const handlers = new Map<DeviceEvent, (() => void)[]>();
   let ready = false;
-  let muted = false;
   let online = true;
   const journal: SimulatedTablet['journal'] = [];
   const note = (kind: string, detail = '') => {
@@ -23,6 +42,11 @@ export function createSimulatedTablet(onJournal: (entry: { kind: string; detail:
     journal.push(entry);
     onJournal(entry);
   };
+
+  const media = createSimulatedMedia(note, onMediaChange);
+  if (observeAudioOf) observeAudioPlayback(observeAudioOf, media, note, onMediaChange);
+  const printer = createSimulatedPrinter(note, onTicket);
+  const push = createSimulatedPush({ store, stream: pushStream, note });
 
   const tablet: SimulatedTablet = {
     on(event, handler) {
@@ -43,20 +67,11 @@ export function createSimulatedTablet(onJournal: (entry: { kind: string; detail:
     connectionType: () => (online ? 'wifi' : 'none'),
     keepAwake: () => note('écran', 'rester allumé'),
     secureStore: browserSecretStore(),
-    volume: {
-      isMuted: async () => muted,
-      setMuted: async (value) => {
-        muted = value;
-        note('volume', value ? 'muet' : 'son activé');
-      },
-      setVolume: async (level) => note('volume', `niveau ${Math.round(level * 100)} %`),
-    },
-    printer: {
-      list: async () => SIMULATED_PRINTERS,
-      connect: async (address) => note('imprimante', `connexion ${address}`),
-      print: async (text, charset) => note('impression', `[${charset}]\n${text}`),
-    },
+    volume: media.facility,
+    printer: printer.facility,
+    push: push.facility,
     journal,
+    simulated: { push, media, printer },
   };
 
   setTimeout(() => {
@@ -70,9 +85,23 @@ export function createSimulatedTablet(onJournal: (entry: { kind: string; detail:
 
 /** Installs the simulated tablet and its side panel before the app looks for the bridge. */
 export function installSimulatedTablet(target: Window): SimulatedTablet {
-  const late: { panel?: SimulatorPanel } = {};
-  const tablet = createSimulatedTablet((entry) => late.panel?.add(entry));
-  late.panel = createSimulatorPanel(target.document, (event) => tablet.fire(event));
+  const late: { panel?: SimulatorPanel; ticket?: (ticket: PrintedTicket) => void; media?: () => void } = {};
+  const apiBaseUrl = String(import.meta.env.VITE_API_BASE_URL ?? '/');
+  const tablet = createSimulatedTablet({
+    onJournal: (entry) => late.panel?.add(entry),
+    pushStream: sandboxPushStream(apiBaseUrl),
+    store: webStore(target.sessionStorage),
+    onTicket: (ticket) => late.ticket?.(ticket),
+    onMediaChange: () => late.media?.(),
+    observeAudioOf: target,
+  });
+  const panel = createSimulatorPanel(target.document, (event) => tablet.fire(event));
+  late.panel = panel;
+  const { push, media, printer } = tablet.simulated;
+  push.attach(mountPushPanel(target.document, panel.section('Notifications'), push, panel.reveal));
+  late.media = mountMediaPanel(target.document, panel.section('Son'), media);
+  late.media();
+  late.ticket = mountPrinterPanel(target.document, panel.section('Imprimantes'), printer.faults);
   target.tabletBridge = tablet;
   return tablet;
 }

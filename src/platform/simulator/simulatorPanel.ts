@@ -2,6 +2,10 @@ type FiredEvent = 'pause' | 'resume' | 'offline' | 'online';
 
 export interface SimulatorPanel {
   add(entry: { kind: string; detail: string }): void;
+  /** A titled block of the panel, above the journal, for one facility of the tablet. */
+  section(title: string): HTMLElement;
+  /** Opens the drawer, for a question the merchant must answer (the notification permission). */
+  reveal(): void;
 }
 
 const EVENTS: [FiredEvent, string][] = [
@@ -26,7 +30,7 @@ export function createSimulatorPanel(document: Document, fire: (event: FiredEven
     'writing-mode:vertical-rl;padding:12px 8px;min-width:48px;background:#263238;color:#fff;border:0;border-radius:8px 0 0 8px;cursor:pointer;font:inherit;';
 
   const body = document.createElement('div');
-  body.style.cssText = 'display:none;width:300px;max-height:70vh;overflow:auto;background:#fff;color:#1b1f1e;border:1px solid #90a4ae;padding:12px;box-shadow:0 4px 16px #0004;';
+  body.style.cssText = 'display:none;width:min(420px,80vw);max-height:80vh;overflow:auto;background:#fff;color:#1b1f1e;border:1px solid #90a4ae;padding:12px;box-shadow:0 4px 16px #0004;';
 
   const buttons = document.createElement('div');
   buttons.style.cssText = 'display:grid;grid-template-columns:1fr 1fr;gap:6px;margin-bottom:10px;';
@@ -46,19 +50,32 @@ export function createSimulatorPanel(document: Document, fire: (event: FiredEven
   journal.setAttribute('aria-label', 'Journal de la tablette simulée');
   journal.style.cssText = 'margin:0;padding-left:20px;';
 
-  body.append(buttons, title, journal);
+  const sections = document.createElement('div');
+  body.append(buttons, sections, title, journal);
   root.append(toggle, body);
-  toggle.addEventListener('click', () => {
-    const opened = body.style.display === 'none';
+  const show = (opened: boolean) => {
     body.style.display = opened ? 'block' : 'none';
     toggle.setAttribute('aria-expanded', String(opened));
-  });
+  };
+  toggle.addEventListener('click', () => show(body.style.display === 'none'));
 
   const mount = () => document.body.append(root);
   if (document.body) mount();
   else document.addEventListener('DOMContentLoaded', mount);
 
   return {
+    section(heading) {
+      const section = document.createElement('section');
+      section.setAttribute('aria-label', heading);
+      section.style.cssText = 'border-top:1px solid #cfd8dc;padding:6px 0;';
+      const name = document.createElement('h2');
+      name.textContent = heading;
+      name.style.cssText = 'font-size:14px;margin:4px 0;';
+      section.append(name);
+      sections.append(section);
+      return section;
+    },
+    reveal: () => show(true),
     add({ kind, detail }) {
       const item = document.createElement('li');
       const strong = document.createElement('strong');

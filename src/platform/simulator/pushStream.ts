@@ -1,0 +1,25 @@
+import type { PushStream } from './simulatedPush';
+
+/** Stands in for the push service: the sandbox marketplace streams the messages of a token as server-sent events. */
+export function sandboxPushStream(apiBaseUrl: string, Source: typeof EventSource = EventSource): PushStream {
+  const base = apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`;
+  return (token, onMessage, onConnected) => {
+    const source = new Source(`${base}__sandbox/push-stream?token=${encodeURIComponent(token)}`);
+    source.addEventListener('ready', () => onConnected(true));
+    source.addEventListener('error', () => onConnected(false)); // EventSource retries by itself
+    source.addEventListener('push', (event) => {
+      try {
+        onMessage(JSON.parse((event as MessageEvent<string>).data));
+      } catch {
+        onMessage(null);
+      }
+    });
+    return () => {
+      source.close();
+      onConnected(false);
+    };
+  };
+}
+
+/** No push service at all: tests and builds without the sandbox. */
+export const silentPushStream: PushStream = () => () => {};

@@ -1,0 +1,125 @@
+import type { TabletBridge } from '../bridge';
+import type { KeyValueStore } from '../storage';
+
+export type PushMessage = Record<string, string>;
+
+/** Opens the device's connection to the push service for a token; answers its closing. */
+export type PushStream = (token: string, onMessage: (message: unknown) => void, onConnected: (connected: boolean) => void) => () => void;
+
+export type Permission = 'granted' | 'denied';
+
+export interface PushView {
+  /** Asks the merchant, in the panel, whether the app may show notifications. */
+  ask(): Promise<boolean>;
+  /** Something shown in the panel changed. */
+  changed(): void;
+}
+
+export interface SimulatedPush {
+  facility: NonNullable<TabletBridge['push']>;
+  token(): string;
+  permission(): Permission | null;
+  connected(): boolean;
+  renewToken(): void;
+  forgetPermission(): void;
+  /** A message as the push service hands it over: only text fields reach the app. */
+  receive(message: unknown): void;
+  attach(view: PushView): void;
+}
+
+const TOKEN_KEY = 'simulator.pushToken';
+const PERMISSION_KEY = 'simulator.pushPermission';
+
+export function newPushToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `sim-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Flat text fields, as the push service delivers them; anything else is turned into text or dropped. */
+export function asPushMessage(raw: unknown): PushMessage {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return {};
+  const message: PushMessage = {};
+  for (const [key, value] of Object.entries(raw)) {
+    if (value === null || value === undefined) continue;
+    message[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return message;
+}
+
+/**
+ * The device's push facility. The token and the permission answer outlive a reload, as on a device; the app
+ * receives every message the stream brings while it listens.
+ */
+export function createSimulatedPush(options: { store: KeyValueStore; stream: PushStream; note: (kind: string, detail: string) => void; makeToken?: () => string }): SimulatedPush {
+  const { store, stream, note, makeToken = newPushToken } = options;
+  let view: PushView = { ask: async () => true, changed: () => {} };
+  const tokenListeners: ((token: string) => void)[] = [];
+  const messageListeners: ((message: PushMessage | null) => void)[] = [];
+  let token = store.get(TOKEN_KEY) ?? makeToken();
+  store.set(TOKEN_KEY, token);
+  let connected = false;
+  const onConnected = (state: boolean) => {
+    connected = state;
+    view.changed();
+  };
+  let closeStream = () => {};
+  const open = () => {
+    closeStream();
+    closeStream = stream(token, (message) => push.receive(message), onConnected);
+  };
+  const permission = () => (store.get(PERMISSION_KEY) as Permission | null) ?? null;
+
+  const push: SimulatedPush = {
+    facility: {
+      async requestPermission() {
+        const known = permission();
+        if (known) return known === 'granted';
+        note('notifications', 'autorisation demandée');
+        const granted = await view.ask();
+        store.set(PERMISSION_KEY, granted ? 'granted' : 'denied');
+        note('notifications', granted ? 'autorisées' : 'refusées');
+        view.changed();
+        return granted;
+      },
+      onToken(listener, onError) {
+        // Like the device: no token for an app the merchant did not allow.
+        if (permission() !== 'granted') {
+          void Promise.resolve().then(() => onError(new Error('Notifications non autorisées sur cet appareil.')));
+          return;
+        }
+        tokenListeners.push(listener);
+        void Promise.resolve().then(() => listener(token));
+      },
+      onMessage(listener) {
+        messageListeners.push(listener);
+      },
+    },
+    token: () => token,
+    permission,
+    connected: () => connected,
+    renewToken() {
+      token = makeToken();
+      store.set(TOKEN_KEY, token);
+      note('notifications', `nouveau jeton ${token}`);
+      open();
+      if (permission() === 'granted') for (const listener of tokenListeners) listener(token);
+      view.changed();
+    },
+    forgetPermission() {
+      store.remove(PERMISSION_KEY);
+      view.changed();
+    },
+    receive(raw) {
+      const message = asPushMessage(raw);
+      note('notification reçue', JSON.stringify(message));
+      if (!messageListeners.length) note('notification perdue', 'l’application n’écoute pas encore');
+      for (const listener of messageListeners) listener(message);
+    },
+    attach(next) {
+      view = next;
+      view.changed();
+    },
+  };
+  open();
+  return push;
+}
