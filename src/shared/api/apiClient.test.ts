@@ -184,6 +184,29 @@ describe('token refresh', () => {
     expect(await app.api.get('/other')).toBe('fine');
   });
 
+  it('a retry cancelled by its own caller leaves the requests waiting behind it to retry with the token obtained', async () => {
+    const cancel = new AbortController();
+    const { app, seen } = await makeTestApp({
+      persistent: { [SESSION_KEY]: JSON.stringify(expired) },
+      server: (request) => {
+        if (path(request) === '/oauth/token') return { status: 200, data: { access_token: 'new', refresh_token: 'r2', expires_in: 3600 } };
+        if (request.headers.Authorization !== 'Bearer new') return { status: 401 };
+        if (path(request) === '/preparations/history') return 'hang';
+        return { status: 200, data: path(request) === '/users/me' ? { email: 'tablette@epicerie.fr' } : [] };
+      },
+    });
+    const list = app.api.get('/preparations/history', undefined, cancel.signal).catch((e: unknown) => e);
+    const user = app.userService.getUser();
+    const current = app.preparationService.get();
+    await vi.advanceTimersByTimeAsync(0);
+    cancel.abort(); // a tab change during the refresh
+    expect(isCancellation(await list)).toBe(true);
+    await expect(user).resolves.toBeDefined();
+    await expect(current).resolves.toEqual([]);
+    expect(app.store.getState().session.loaded).toBe(1);
+    expect(tokenRequests(seen)).toHaveLength(1);
+  });
+
   it('a malformed token answer keeps the tokens held', async () => {
     const { app } = await makeTestApp({
       persistent: { [SESSION_KEY]: JSON.stringify(expired) },

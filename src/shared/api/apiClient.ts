@@ -3,7 +3,7 @@ import type { AppConfig } from '../config';
 import type { Clock } from '../clock';
 import type { Credentials } from '../../platform/credentials';
 import type { KeyValueStore } from '../../platform/storage';
-import { failureStatus } from './apiFailure';
+import { failureStatus, isCancellation } from './apiFailure';
 import { isKeptSessionValid, readKeptSession, type TokenAnswer } from './keptSession';
 import type { LogRecordInput } from '../records/logRecord';
 
@@ -156,7 +156,11 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
       tokenRequestDone();
       return retried.data;
     } catch (retryFailure) {
-      logRefreshFailure(url, retryFailure);
+      if (isCancellation(retryFailure)) {
+        // Only its own caller gave up: the token obtained serves the requests waiting behind it.
+        deps.appendLog({ log_type: 'token_refresh_failed', meta: { url } });
+        tokenRequestDone();
+      } else logRefreshFailure(url, retryFailure);
       throw retryFailure;
     }
   }

@@ -12,11 +12,11 @@ export const TIMEOUT_ERROR = 'timeout of 30000ms exceeded';
 
 export const isCancellation = (error: unknown): boolean => axios.isCancel(error);
 
-/** No answer came: no connection, or no answer within the time-out. */
-export const isTransportFailure = (error: unknown): boolean => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return message === NETWORK_ERROR || message === TIMEOUT_ERROR;
-};
+const NO_ANSWER_CODES: readonly string[] = [AxiosError.ERR_NETWORK, AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
+
+/** No answer came: no connection, or no answer within the time-out, whatever the time-out is. */
+export const isTransportFailure = (error: unknown): boolean =>
+  axios.isAxiosError(error) && !error.response && typeof error.code === 'string' && NO_ANSWER_CODES.includes(error.code);
 
 export const failureStatus = (error: unknown): number | undefined =>
   (error as { response?: { status?: unknown } } | null)?.response?.status as number | undefined;
