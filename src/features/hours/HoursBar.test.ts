@@ -27,6 +27,21 @@ describe('the opening-hours bar', () => {
       calendar({ exceptionalClosings: [closing('2026-07-14T08:00', '2026-07-14T20:00')], exceptionalOpenings: [opening('2026-06-22T09:00', '2026-06-22T13:00')] }),
       'Prochaine ouverture exceptionnelle : lundi 22 juin 09:00',
     ],
+    [
+      'a whole-day closing made today, ending at midnight',
+      calendar({ exceptionalClosings: [closing('2026-06-16T00:00', '2026-06-17T00:00')] }),
+      'Fermeture exceptionnelle jusqu’à 24:00',
+    ],
+    [
+      'a closing running until a later midnight',
+      calendar({ exceptionalClosings: [closing('2026-06-16T09:00', '2026-06-19T00:00')] }),
+      'Fermeture exceptionnelle jusqu’au jeudi 18 juin 24:00',
+    ],
+    [
+      'an opening and a closing both running: the opening wins',
+      calendar({ exceptionalClosings: [closing('2026-06-16T08:00', '2026-06-16T18:00')], exceptionalOpenings: [opening('2026-06-16T09:00', '2026-06-16T11:00')] }),
+      'Ouverture exceptionnelle jusqu’à 11:00',
+    ],
     ['an entry without its end', calendar({ exceptionalClosings: [{ closing_start_at: paris('2026-06-20T08:00') }] }), null],
   ])('with %s', (_, hours, text) => {
     expect(nextException(hours, now)).toBe(text);

@@ -6,7 +6,7 @@ import { capitalize } from '../../shared/capitalize';
 import { dayjs } from '../../shared/dates';
 import { useAppSelector } from '../../shared/store/hooks';
 import type { CalendarState } from './calendarSlice';
-import { formatDayTime, formatTime } from './hoursFormat';
+import { clockDay, formatDayTime, formatTime } from './hoursFormat';
 import { instantOf } from '../../shared/instant';
 
 type Calendar = Pick<CalendarState, 'openingHours' | 'exceptionalOpenings' | 'exceptionalClosings'>;
@@ -20,7 +20,7 @@ export function todayUsualHours(calendar: Calendar, now: number): string | null 
   return ranges.length ? ranges.join(', ') : null;
 }
 
-/** The exceptional period running now or coming first, told in one French sentence; null when there is none. */
+/** The exceptional period running now (an opening before a closing, as for the open status) or coming first, in one French sentence; null when there is none. */
 export function nextException(calendar: Calendar, now: number): string | null {
   const periods = [
     ...calendar.exceptionalClosings.map((entry) => ({ word: 'Fermeture', start: entry.closing_start_at, end: entry.closing_finish_at })),
@@ -29,10 +29,11 @@ export function nextException(calendar: Calendar, now: number): string | null {
     .map((period) => ({ ...period, from: instantOf(period.start), to: instantOf(period.end) }))
     .filter((period) => period.from !== null && period.to !== null && period.to > now)
     .sort((a, b) => a.from! - b.from!);
-  const first = periods[0];
+  const running = periods.filter((period) => period.from! <= now);
+  const first = running.find((period) => period.word === 'Ouverture') ?? periods[0];
   if (!first) return null;
   if (first.from! <= now) {
-    const sameDay = dayjs(first.to!).isSame(dayjs(now), 'day');
+    const sameDay = clockDay(first.to!).isSame(dayjs(now), 'day');
     return `${first.word} exceptionnelle jusqu’${sameDay ? `à ${formatTime(first.end)}` : `au ${formatDayTime(first.end)}`}`;
   }
   return `Prochaine ${first.word.toLowerCase()} exceptionnelle : ${formatDayTime(first.start)}`;

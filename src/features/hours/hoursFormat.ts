@@ -11,8 +11,14 @@ export function formatTime(instant: unknown): string {
   return at === null ? '' : dayjs(at).format('kk:mm');
 }
 
-/** As "mardi 16 juin 09:30". */
+/** The day a time of day belongs to: midnight reads as 24:00, the end of the day before. */
+export function clockDay(at: number) {
+  const time = dayjs(at);
+  return time.hour() === 0 && time.minute() === 0 && time.second() === 0 ? time.subtract(1, 'day') : time;
+}
+
+/** As "mardi 16 juin 09:30"; midnight as "mardi 16 juin 24:00", never as the end of the next day. */
 export function formatDayTime(instant: unknown): string {
   const at = instantOf(instant);
-  return at === null ? '' : dayjs(at).format('dddd D MMMM kk:mm');
+  return at === null ? '' : `${clockDay(at).format('dddd D MMMM')} ${dayjs(at).format('kk:mm')}`;
 }
