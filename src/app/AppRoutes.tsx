@@ -41,10 +41,10 @@ const guarded = (screen: ReactNode) => (
 );
 
 /** A main screen inside the page frame, its own pull-to-refresh when it has one. */
-function Framed({ pattern, refresh, children }: { pattern: string; refresh?: () => Promise<unknown>; children: ReactNode }) {
+function Framed({ pattern, title, refresh, children }: { pattern: string; title: string; refresh?: () => Promise<unknown>; children: ReactNode }) {
   return (
     <GuardedRoute>
-      <PageFrame route={{ pattern }} refresh={refresh}>
+      <PageFrame route={{ pattern }} title={title} refresh={refresh}>
         <Suspense fallback={<Loading />}>{children}</Suspense>
       </PageFrame>
     </GuardedRoute>
@@ -56,9 +56,9 @@ export function AppRoutes() {
   const { shopService } = useApp();
   return (
     <Routes>
-      <Route path="/" element={<Framed pattern="/"><orders.Component /></Framed>} />
-      <Route path="/shop/*" element={<Framed pattern="/shop" refresh={() => shopService.getShop()}><catalogue.Component /></Framed>} />
-      <Route path="/calendar/*" element={<Framed pattern="/calendar"><hours.Component /></Framed>} />
+      <Route path="/" element={<Framed pattern="/" title="Commandes"><orders.Component /></Framed>} />
+      <Route path="/shop/*" element={<Framed pattern="/shop" title="Boutique" refresh={() => shopService.getShop()}><catalogue.Component /></Framed>} />
+      <Route path="/calendar/*" element={<Framed pattern="/calendar" title="Horaires d'ouverture"><hours.Component /></Framed>} />
       <Route path="/preparation/:id/confirm/*" element={guarded(<preparation.Component type="confirm" />)} />
       <Route path="/preparation/:id/ready/*" element={guarded(<preparation.Component type="ready" />)} />
       <Route path="/preparation/:id/wait/*" element={guarded(<preparation.Component type="wait" />)} />

@@ -7,6 +7,7 @@ import { PullToRefresh } from './PullToRefresh';
 import { dialogHost } from './lazyDialogs';
 import { useAppSelector } from '../../shared/store/hooks';
 import { OnceOpened } from '../../shared/ui/OnceOpened';
+import { ScreenTitle } from '../../shared/ui/ScreenTitle';
 
 export interface RouteInfo {
   /** The route's path pattern, which chooses the subheader. */
@@ -14,7 +15,7 @@ export interface RouteInfo {
 }
 
 /** The frame of the three main screens, inside one pull-to-refresh area, with the dialog host. */
-export function PageFrame({ route, refresh, children }: { route: RouteInfo; refresh?: () => Promise<unknown>; children?: ReactNode }) {
+export function PageFrame({ route, title, refresh, children }: { route: RouteInfo; title?: string; refresh?: () => Promise<unknown>; children?: ReactNode }) {
   const { reloadAll } = useApp();
   const dialogOpen = useAppSelector((state) => state.dialog.openDialog);
   return (
@@ -23,6 +24,7 @@ export function PageFrame({ route, refresh, children }: { route: RouteInfo; refr
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
           <Header route={route} />
           <Box component="main" sx={{ flex: 1, pb: 13 }}>
+            {title && <ScreenTitle>{title}</ScreenTitle>}
             {children}
           </Box>
           <Footer />

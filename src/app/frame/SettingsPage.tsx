@@ -17,7 +17,7 @@ import { useAppDispatch } from '../../shared/store/hooks';
 export function SettingsPage() {
   const dispatch = useAppDispatch();
   const { config } = useApp();
-  const entry = { slotProps: { primary: { variant: 'h6' as const } } };
+  const entry = { slotProps: { primary: { variant: 'h6' as const, component: 'span' as const } } };
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={1}>
@@ -30,7 +30,7 @@ export function SettingsPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ maxWidth: 760, mx: 'auto', p: 4 }}>
+      <Box component="main" sx={{ maxWidth: 760, mx: 'auto', p: 4 }}>
         <Paper>
           <List disablePadding component="nav" aria-label="Paramètres">
             <ListItemButton component={Link} to="/printers" divider sx={{ minHeight: 80 }}>

@@ -65,7 +65,7 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
   });
 
   return (
-    <Box sx={{ display: 'flex', gap: 3, alignItems: 'flex-start', p: 3 }}>
+    <Box component="main" sx={{ display: 'flex', gap: 3, alignItems: 'flex-start', p: 3 }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         {comment && (
           <Box sx={{ bgcolor: '#fff8e1', border: '2px solid #ffb300', borderRadius: 2, p: 2 }}>

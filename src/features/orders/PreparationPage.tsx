@@ -97,7 +97,7 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
     return (
       <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
         <Box sx={{ bgcolor: '#000', color: '#fff', p: 1.5 }}>{closeButton}</Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, minHeight: '60dvh', px: 4, textAlign: 'center' }}>
+        <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, minHeight: '60dvh', px: 4, textAlign: 'center' }}>
           {failed && !loading ? (
             <>
               <Typography variant="h2" component="p" role="alert">

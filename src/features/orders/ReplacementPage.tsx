@@ -21,7 +21,7 @@ export function ReplacementPage() {
           Proposer des remplacements
         </Typography>
       </Box>
-      <Box sx={{ maxWidth: 760, mx: 'auto', p: 5, display: 'flex', flexDirection: 'column', gap: 3, alignItems: 'flex-start' }}>
+      <Box component="main" sx={{ maxWidth: 760, mx: 'auto', p: 5, display: 'flex', flexDirection: 'column', gap: 3, alignItems: 'flex-start' }}>
         {order && (
           <Typography variant="h2" component="p">
             {[textOf(order.order?.number), [firstName, lastName].filter(Boolean).join(' ')].filter(Boolean).join(' · ')}

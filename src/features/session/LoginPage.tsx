@@ -10,6 +10,7 @@ import { useApp } from '../../shared/AppContext';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { LightTextField } from '../../shared/ui/LightTextField';
 import { Logo } from '../../shared/ui/Logo';
+import { ScreenTitle } from '../../shared/ui/ScreenTitle';
 import type { Credentials } from '../../platform/credentials';
 import { failureStatus } from '../../shared/api/apiFailure';
 import type { TokenAnswer } from '../../shared/api/keptSession';
@@ -104,6 +105,7 @@ export function LoginPage() {
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
           <Logo height={72} />
         </Box>
+        <ScreenTitle>Connexion</ScreenTitle>
         <LightTextField
           name="email"
           label="E-mail"
