@@ -26,6 +26,8 @@ export const testClock: Clock = {
   now: () => Date.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   setInterval: (run, ms) => setInterval(run, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval>),
 };
 
 export interface TestAppOptions {

@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import { useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import { OpenStatusButton } from '../../features/hours';
+import { ordersBadgeCount } from '../../features/orders';
 import { OnceOpened } from '../../shared/ui/OnceOpened';
 import { openStatusDialog } from './lazyDialogs';
 import { useApp } from '../../shared/AppContext';
@@ -23,7 +24,7 @@ function BadgedIcon({ name, count }: { name: string; count: number }) {
 /** Moves between the three main screens and shows what needs the merchant's attention. */
 export function Footer() {
   const { pathname } = useLocation();
-  const ordersCount = useAppSelector((state) => state.preparation.notificationCount + state.preparation.notificationCCAlertCount);
+  const ordersCount = useAppSelector((state) => ordersBadgeCount(state.preparation));
   const catalogueCount = useAppSelector((state) => state.shop.disabledItems);
   const calendar = useAppSelector((state) => state.calendar);
   const { texts } = useApp();

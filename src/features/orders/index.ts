@@ -1,3 +1,3 @@
 export { OrdersTabs } from './OrdersTabs';
 export { createPreparationService } from './preparationService';
-export { createPreparationReducer } from './preparationSlice';
+export { createPreparationReducer, ordersBadgeCount } from './preparationSlice';

@@ -83,6 +83,9 @@ export function hasShortLines(preparation: Preparation, entry: PreparedLines | u
   });
 }
 
+/** The footer's orders badge: orders not accepted, and orders past the end of their slot. */
+export const ordersBadgeCount = (state: PreparationState): number => state.notificationCount + state.notificationCCAlertCount;
+
 /** The order as the slice holds it, when one of the lists holds it. */
 export const listedPreparation = (state: PreparationState, number: string): Preparation | undefined =>
   state.list.find((entry) => entry.number === number);

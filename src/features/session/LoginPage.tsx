@@ -78,11 +78,11 @@ export function LoginPage() {
       return;
     }
     const until = app.clock.now() + pause;
-    const countdown = setInterval(() => setPauseSeconds(Math.max(0, Math.ceil((until - app.clock.now()) / 1000))), 1000);
-    const timer = setTimeout(go, pause);
+    const countdown = app.clock.setInterval(() => setPauseSeconds(Math.max(0, Math.ceil((until - app.clock.now()) / 1000))), 1000);
+    const timer = app.clock.setTimeout(go, pause);
     return () => {
-      clearTimeout(timer);
-      clearInterval(countdown);
+      app.clock.clearTimeout(timer);
+      app.clock.clearInterval(countdown);
     };
     // Once, when the screen is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
