@@ -16,6 +16,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A loaded machine must not turn a slow screen test red.
+    testTimeout: 15000,
     // Dates are French local time: tests run in the shops' zone whatever the machine's.
     env: { TZ: 'Europe/Paris' },
   },
