@@ -2,7 +2,7 @@ import Button, { type ButtonProps } from '@mui/material/Button';
 import { TurningIcon } from '../../shared/ui/TurningIcon';
 import Icon from '@mui/material/Icon';
 import Stack from '@mui/material/Stack';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApp } from '../../shared/AppContext';
 import { useAppDispatch } from '../../shared/store/hooks';
@@ -25,6 +25,35 @@ export function mainButtonLabel(type: PreparationStep, item: Preparation, shortL
 const big: ButtonProps = { size: 'large', fullWidth: true, sx: { minHeight: 72, fontSize: '1.35rem' } };
 const CRIMSON = '#b0102f';
 
+type Request = 'step' | 'replacement' | 'delay';
+
+/** Each button's request: busy while it runs, then its follow-up, or its failure handling. */
+function useRequests() {
+  const [running, setRunning] = useState<ReadonlySet<Request>>(new Set());
+  const mark = useCallback((request: Request, on: boolean) => {
+    setRunning((now) => {
+      const next = new Set(now);
+      if (on) next.add(request);
+      else next.delete(request);
+      return next;
+    });
+  }, []);
+  const run = (request: Request, send: () => Promise<unknown>, done: () => void, failed: () => void) => {
+    mark(request, true);
+    send().then(
+      () => {
+        mark(request, false);
+        done();
+      },
+      () => {
+        mark(request, false);
+        failed();
+      },
+    );
+  };
+  return { isRunning: (request: Request) => running.has(request), run };
+}
+
 export interface PreparationActionsProps {
   item: Preparation;
   number: string;
@@ -41,9 +70,10 @@ export function PreparationActions({ item, number, type, replacements, cancellab
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const [delayRequested, setDelayRequested] = useState(delayedAtStart);
-  const [delaying, setDelaying] = useState(false);
-  const [changingState, setChangingState] = useState(false);
-  const [changingToReplacement, setChangingToReplacement] = useState(false);
+  const { isRunning, run } = useRequests();
+  const changingState = isRunning('step');
+  const changingToReplacement = isRunning('replacement');
+  const delaying = isRunning('delay');
 
   const paused = isPaused(item);
   const shortLines = hasShortLines(item, replacements);
@@ -52,46 +82,23 @@ export function PreparationActions({ item, number, type, replacements, cancellab
   const failed = () => dispatch(open(app.texts.errorGeneral));
 
   const onConfirm = () => {
-    setChangingState(true);
     if (type === 'ready' && hasShortLines(item, replacements)) {
-      setChangingState(false);
       void navigate('/replacements', { state: item });
       return;
     }
-    app.preparationService.action(STEP_ACTION[type], number).then(
-      () => void navigate('/'),
-      () => {
-        failed();
-        setChangingState(false);
-      },
-    );
+    run('step', () => app.preparationService.action(STEP_ACTION[type], number), () => void navigate('/'), failed);
   };
 
-  const changeToReplacement = () => {
-    setChangingToReplacement(true);
-    app.preparationService.action('accept', number).then(
-      () => {
-        setChangingToReplacement(false);
-        void navigate(`/preparation/${encodeURIComponent(number)}/ready`, { state: { cancellable: true } });
-      },
-      () => {
-        failed();
-        setChangingToReplacement(false);
-      },
+  const changeToReplacement = () =>
+    run(
+      'replacement',
+      () => app.preparationService.action('accept', number),
+      () => void navigate(`/preparation/${encodeURIComponent(number)}/ready`, { state: { cancellable: true } }),
+      failed,
     );
-  };
 
-  // A second tap while the first runs would only be refused by the server.
-  const onDelay = () => {
-    setDelaying(true);
-    app.preparationService.action('delay', number).then(
-      () => {
-        setDelaying(false);
-        setDelayRequested(true);
-      },
-      () => setDelaying(false),
-    );
-  };
+  // A second tap while the first runs would only be refused by the server; a refusal leaves the button as it was.
+  const onDelay = () => run('delay', () => app.preparationService.action('delay', number), () => setDelayRequested(true), () => undefined);
 
   const onPrint = () => void app.receiptPrinter.printReceipt(item, type === 'confirm').catch(() => undefined);
 
