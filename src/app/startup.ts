@@ -1,5 +1,6 @@
 import { PROBE_PERIOD_MS } from '../features/connectivity';
 import type { App } from './app';
+import { LOADING } from '../shared/store/loaded';
 
 export const REFRESH_PERIOD_MS = 300000;
 
@@ -13,7 +14,7 @@ export function refreshTick(app: App): void {
 /** The kept session starts the first fetch of everything when the root screen is created. */
 export function startKeptSession(app: App): void {
   const { session } = app.store.getState();
-  if (session.loaded === 0 && session.access_token) void app.reloadAll();
+  if (session.loaded === LOADING && session.access_token) void app.reloadAll();
 }
 
 /**

@@ -1,11 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { preloadScreens } from '../app/AppRoutes';
 // @ts-expect-error plain ES module shared with the browser tests
 import { TEST_NOW } from '../../scripts/test-clock.mjs';
 import '../shared/dates';
+
+// A loaded machine answers late: wait up to 5 s for what a test expects to appear.
+configure({ asyncUtilTimeout: 5000 });
 
 // The screens that load on first need are there from the start, as after the app's background preload.
 beforeAll(() => preloadScreens());

@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import { reloadAllAction } from '../../shared/store/actions';
 import { readJson, type KeyValueStore } from '../../platform/storage';
+import { LOADING, type Loaded } from '../../shared/store/loaded';
 
 /** Server records: any field may be missing, null or of another type. */
 export type Entry = Record<string, unknown>;
@@ -14,7 +15,7 @@ export interface OpeningHoursRecord {
 }
 
 export interface CalendarState {
-  loaded: 0 | 1 | -1;
+  loaded: Loaded;
   openingHours: Entry[];
   exceptionalOpenings: Entry[];
   exceptionalClosings: Entry[];
@@ -37,7 +38,7 @@ const entries = (value: unknown): Entry[] => (Array.isArray(value) ? value.filte
 export function loadCalendarState(perRun: KeyValueStore): CalendarState {
   const temporary = readJson<unknown>(perRun, CALENDAR_KEYS.temporaryClosing);
   return {
-    loaded: 0,
+    loaded: LOADING,
     openingHours: entries(readJson<unknown>(perRun, CALENDAR_KEYS.openingHours)),
     exceptionalOpenings: entries(readJson<unknown>(perRun, CALENDAR_KEYS.exceptionalOpenings)),
     exceptionalClosings: entries(readJson<unknown>(perRun, CALENDAR_KEYS.exceptionalClosings)),
@@ -74,7 +75,7 @@ export function calendarListsOf(answer: unknown): CalendarLists | null {
 }
 
 export const setCalendar = createAction<OpeningHoursRecord | undefined>('SET_CALENDAR');
-export const setCalendarLoaded = createAction<0 | 1 | -1>('SET_CALENDAR_LOADED');
+export const setCalendarLoaded = createAction<Loaded>('SET_CALENDAR_LOADED');
 export const setTemporaryClosingLoading = createAction('SET_TEMPORARY_CLOSING_LOADING');
 
 export const createCalendarReducer = (initial: CalendarState) =>
@@ -86,7 +87,7 @@ export const createCalendarReducer = (initial: CalendarState) =>
       })
       .addCase(setCalendarLoaded, (state, { payload }) => ({ ...state, loaded: payload }))
       .addCase(setTemporaryClosingLoading, (state) => ({ ...state, temporaryClosingLoading: true }))
-      .addCase(reloadAllAction, (state) => ({ ...state, loaded: 0 })),
+      .addCase(reloadAllAction, (state) => ({ ...state, loaded: LOADING })),
   );
 
 declare module '../../shared/store/rootState' {

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../shared/api/apiClient';
+import { FAILED, LOADED } from '../../shared/store/loaded';
 import type { Clock } from '../../shared/clock';
 import { dayjs } from '../../shared/dates';
 import type { AppDispatch } from '../../shared/store/hooks';
@@ -36,10 +37,10 @@ export function createOpeningHoursService(api: ApiClient, dispatch: AppDispatch,
     try {
       const answer = recordOf(await api.get(PATH));
       dispatch(setCalendar(answer));
-      dispatch(setCalendarLoaded(1));
+      dispatch(setCalendarLoaded(LOADED));
       return answer;
     } catch (failure) {
-      dispatch(setCalendarLoaded(-1));
+      dispatch(setCalendarLoaded(FAILED));
       throw failure;
     }
   }

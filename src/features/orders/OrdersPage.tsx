@@ -9,6 +9,7 @@ import { useAppSelector } from '../../shared/store/hooks';
 import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
 import { listEntries, type ListEntry } from './ordersListEntries';
 import { PreparationListItem, ROW_HEIGHT } from './PreparationListItem';
+import { FAILED, LOADING } from '../../shared/store/loaded';
 
 const HEADING_HEIGHT = 60;
 const DAY_GAP = 20;
@@ -84,8 +85,8 @@ export function OrdersPage() {
   const entries = listEntries(list, activatedTab, now);
 
   let content;
-  if (loaded === 0 || loading) content = <Loader />;
-  else if (loaded === -1)
+  if (loaded === LOADING || loading) content = <Loader />;
+  else if (loaded === FAILED)
     content = (
       <Box role="alert" sx={{ maxWidth: 820, mx: 'auto', p: 4, fontSize: '1.3rem', '& p': { my: 1.5 } }}>
         <SafeMarkdown>{app.texts.preparations.errorLoaded}</SafeMarkdown>

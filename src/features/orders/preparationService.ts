@@ -3,6 +3,7 @@ import { isCancellation } from '../../shared/api/apiFailure';
 import type { AppDispatch } from '../../shared/store/hooks';
 import { asPreparation, asPreparationList, type Preparation } from '../../shared/records/preparation';
 import { listedHasShortLines, setLoaded, setPreparation, setPreparations, setPreparationsSimple, type PreparationState } from './preparationSlice';
+import { FAILED, LOADED } from '../../shared/store/loaded';
 
 export type PreparationAction = 'accept' | 'complete' | 'picked_up' | 'delay' | 'see';
 
@@ -19,7 +20,7 @@ export function createPreparationService(api: ApiClient, dispatch: AppDispatch, 
       answer = await api.get(path, undefined, cancel);
     } catch (failure) {
       if (isCancellation(failure)) return never<Preparation[]>();
-      dispatch(setLoaded(-1));
+      dispatch(setLoaded(FAILED));
       throw failure;
     }
     const list = asPreparationList(answer);
@@ -34,7 +35,7 @@ export function createPreparationService(api: ApiClient, dispatch: AppDispatch, 
         '/preparations',
         (list) => {
           dispatch(setPreparations(list));
-          dispatch(setLoaded(1));
+          dispatch(setLoaded(LOADED));
         },
         cancel,
       ),

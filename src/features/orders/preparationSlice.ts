@@ -3,6 +3,7 @@ import type { Clock } from '../../shared/clock';
 import { reloadAllAction } from '../../shared/store/actions';
 import { instantOf } from '../../shared/instant';
 import { lineItemsOf, quantityOf, slotEndOf, type Preparation } from '../../shared/records/preparation';
+import { LOADED, LOADING, type Loaded } from '../../shared/store/loaded';
 
 export type { Preparation } from '../../shared/records/preparation';
 
@@ -17,7 +18,7 @@ export type PreparedLines = Record<string, PreparedQuantity>;
 export type OrdersTab = 0 | 1 | 2;
 
 export interface PreparationState {
-  loaded: 0 | 1 | -1;
+  loaded: Loaded;
   activatedTab: OrdersTab;
   list: Preparation[];
   notificationCount: number;
@@ -27,7 +28,7 @@ export interface PreparationState {
 }
 
 export const initialPreparationState: PreparationState = {
-  loaded: 0,
+  loaded: LOADING,
   activatedTab: 0,
   list: [],
   notificationCount: 0,
@@ -38,7 +39,7 @@ export const initialPreparationState: PreparationState = {
 
 export const setPreparations = createAction<Preparation[]>('SET_PREPARATIONS');
 export const setPreparationsSimple = createAction<Preparation[]>('SET_PREPARATIONS_SIMPLE');
-export const setLoaded = createAction<0 | 1 | -1>('SET_PREPARATIONS_LOADED');
+export const setLoaded = createAction<Loaded>('SET_PREPARATIONS_LOADED');
 export const setActivatedTab = createAction<OrdersTab>('SET_ACTIVATED_TAB');
 export const setPreparation = createAction<{ preparation: Preparation; reset?: boolean }>('NOTIFICATION_PREPARATION');
 export const updatePreparation = createAction('UPDATE_PREPARATION', (prep: Preparation) => ({ payload: { prep } }));
@@ -136,16 +137,16 @@ const asArray = (payload: unknown): Preparation[] => (Array.isArray(payload) ? p
 export function createPreparationReducer(clock: Pick<Clock, 'now'>) {
   return createReducer(initialPreparationState, (builder) =>
     builder
-      .addCase(reloadAllAction, (state) => ({ ...state, loaded: 0 }))
+      .addCase(reloadAllAction, (state) => ({ ...state, loaded: LOADING }))
       .addCase(setPreparations, (state, { payload }) => {
         const list = asArray(payload);
         const summary = summarize(list, clock.now());
-        if (state.activatedTab !== 0) return { ...state, notificationCount: summary.notAccepted, loaded: 1 };
-        return { ...state, list: summary.sorted, notificationCount: summary.notAccepted, toPrepCount: list.length, loaded: 1 };
+        if (state.activatedTab !== 0) return { ...state, notificationCount: summary.notAccepted, loaded: LOADED };
+        return { ...state, list: summary.sorted, notificationCount: summary.notAccepted, toPrepCount: list.length, loaded: LOADED };
       })
       .addCase(setPreparationsSimple, (state, { payload }) => {
         const summary = summarize(asArray(payload), clock.now());
-        return { ...state, list: summary.sorted, notificationCCAlertCount: summary.slotEnded, loaded: 1 };
+        return { ...state, list: summary.sorted, notificationCCAlertCount: summary.slotEnded, loaded: LOADED };
       })
       .addCase(setLoaded, (state, { payload }) => ({ ...state, loaded: payload }))
       .addCase(setActivatedTab, (state, { payload }) => ({ ...state, activatedTab: payload }))

@@ -2,9 +2,10 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import { reloadAllAction } from '../../shared/store/actions';
 import type { KeyValueStore } from '../../platform/storage';
 import { readKeptSession, type TokenAnswer } from '../../shared/api/keptSession';
+import { FAILED, LOADING, type Loaded, type NO_NETWORK } from '../../shared/store/loaded';
 
 /** 0 loading, 1 user fetched, -1 logged out (or user refused), -2 user fetch failed for lack of network. */
-export type SessionLoaded = 0 | 1 | -1 | -2;
+export type SessionLoaded = Loaded | typeof NO_NETWORK;
 
 export interface SessionState {
   loaded: SessionLoaded;
@@ -26,7 +27,7 @@ export const logout = createAction('LOGOUT');
 export function loadSessionState(persistent: KeyValueStore): SessionState {
   const kept = readKeptSession(persistent);
   return {
-    loaded: kept ? 0 : -1,
+    loaded: kept ? LOADING : FAILED,
     user: null,
     access_token: kept?.access_token ?? null,
     refresh_token: kept?.refresh_token || null,
@@ -43,12 +44,12 @@ export const createSessionReducer = (initial: SessionState) =>
         access_token: payload.access_token ?? null,
         refresh_token: payload.refresh_token ?? null,
       }))
-      .addCase(logout, () => ({ loaded: -1, user: null, access_token: null, refresh_token: null }))
-      .addCase(reloadAllAction, (state) => ({ ...state, loaded: 0 })),
+      .addCase(logout, () => ({ loaded: FAILED, user: null, access_token: null, refresh_token: null }))
+      .addCase(reloadAllAction, (state) => ({ ...state, loaded: LOADING })),
   );
 
 /** The guard's test: only -1 counts as logged out. */
-export const isLoggedOut = (session: SessionState) => session.loaded === -1;
+export const isLoggedOut = (session: SessionState) => session.loaded === FAILED;
 
 declare module '../../shared/store/rootState' {
   interface RootState {

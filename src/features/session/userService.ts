@@ -2,6 +2,7 @@ import type { AppDispatch } from '../../shared/store/hooks';
 import type { ApiClient } from '../../shared/api/apiClient';
 import { isTransportFailure } from '../../shared/api/apiFailure';
 import { setLoaded, setUser } from './sessionSlice';
+import { FAILED, LOADED, NO_NETWORK } from '../../shared/store/loaded';
 
 export function createUserService(api: ApiClient, dispatch: AppDispatch, onUserFetched: () => void = () => {}) {
   return {
@@ -9,12 +10,12 @@ export function createUserService(api: ApiClient, dispatch: AppDispatch, onUserF
       try {
         const user = await api.get<Record<string, unknown>>('/users/me');
         dispatch(setUser(user && typeof user === 'object' ? user : null));
-        dispatch(setLoaded(1));
+        dispatch(setLoaded(LOADED));
         onUserFetched();
         return user;
       } catch (failure) {
         // Without network the merchant stays logged in; any other refusal logs out.
-        dispatch(setLoaded(isTransportFailure(failure) ? -2 : -1));
+        dispatch(setLoaded(isTransportFailure(failure) ? NO_NETWORK : FAILED));
         throw failure;
       }
     },
