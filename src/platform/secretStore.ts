@@ -69,13 +69,3 @@ export function browserSecretStore(indexedDb: IDBFactory = indexedDB, subtle: Su
     },
   };
 }
-
-export function memorySecretStore(initial: Record<string, string> = {}): SecretStore & { dump(): Record<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    get: async (name) => data.get(name) ?? null,
-    set: async (name, value) => void data.set(name, value),
-    remove: async (name) => void data.delete(name),
-    dump: () => Object.fromEntries(data),
-  };
-}

@@ -35,7 +35,8 @@ export function webStore(storage: Storage | undefined): KeyValueStore {
   };
 }
 
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { dump(): Record<string, string> } {
+/** Storage that lasts as long as the page: for a shell without storage of its own. */
+export function memoryStore(initial: Record<string, string> = {}): KeyValueStore {
   const data = new Map(Object.entries(initial));
   return {
     get: (key) => data.get(key) ?? null,
@@ -44,7 +45,6 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
       return true;
     },
     remove: (key) => void data.delete(key),
-    dump: () => Object.fromEntries(data),
   };
 }
 

@@ -1,34 +1,10 @@
-import type { ApiClient, Method, RequestData } from '../shared/api/apiClient';
+import type { ApiClient } from '../shared/api/apiClient';
 import { readConfig } from '../shared/config';
 import { dayjs } from '../shared/dates';
-import { memoryStore } from '../platform/storage';
+import { memoryStore } from './memoryStores';
 import { createTestApp } from './testApp';
 
-export interface ApiCall {
-  method: Method;
-  path: string;
-  data?: RequestData;
-}
-
-type Answer = (call: ApiCall) => Promise<unknown>;
-
-/** An API client that records every call and answers with `answer`; tests swap `answer` as they go. */
-export function fakeApi(answer: Answer = () => Promise.resolve({})) {
-  const calls: ApiCall[] = [];
-  const fake = {
-    calls,
-    answer,
-    url: (path: string) => `https://api.test/${path}`,
-  } as ApiClient & { calls: ApiCall[]; answer: Answer };
-  for (const method of ['get', 'post', 'put', 'patch', 'delete'] as const) {
-    (fake as unknown as Record<Method, (path: string, data?: RequestData) => Promise<unknown>>)[method] = (path, data) => {
-      const call = { method, path, ...(data === undefined ? {} : { data }) };
-      calls.push(call);
-      return fake.answer(call);
-    };
-  }
-  return fake;
-}
+export { fakeApi, type ApiCall } from './fakeApi';
 
 /** A promise the test settles by hand, to look at the screen while a request is in flight. */
 export function deferred<T = unknown>() {

@@ -3,29 +3,16 @@ import { useEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
-import { vi } from 'vitest';
 import type { ApiClient } from '../shared/api/apiClient';
+import { fakeApi } from './fakeApi';
 import type { App } from '../app/app';
 import { AppContext } from '../shared/AppContext';
 import { theme } from '../shared/ui/theme';
 import type { TabletBridge } from '../platform/bridge';
-import { createTestApp, testConfig } from './testApp';
+import { createTestApp } from './testApp';
 
 
-export type FakeApi = { [K in 'get' | 'post' | 'put' | 'patch' | 'delete']: ReturnType<typeof vi.fn> } & ApiClient;
-
-/** An API client whose every call the test answers; unanswered calls stay pending. */
-export function fakeApi(): FakeApi {
-  const never = () => new Promise(() => {});
-  return {
-    get: vi.fn(never),
-    post: vi.fn(never),
-    put: vi.fn(never),
-    patch: vi.fn(never),
-    delete: vi.fn(never),
-    url: (path: string) => testConfig.apiBaseUrl + path,
-  } as unknown as FakeApi;
-}
+export { fakeApi, type FakeApi } from './fakeApi';
 
 export function testApp({ api = fakeApi(), bridge }: { api?: ApiClient; bridge?: TabletBridge } = {}): App {
   return createTestApp({ api, bridge });

@@ -5,8 +5,8 @@ import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '../shared/api/apiClient';
 import type { TabletBridge } from '../platform/bridge';
 import { createCredentialVault, type CredentialVault, type Credentials } from '../platform/credentials';
-import { memorySecretStore } from '../platform/secretStore';
-import { memoryStore, type KeyValueStore } from '../platform/storage';
+import type { KeyValueStore } from '../platform/storage';
+import { memorySecretStore, memoryStore } from './memoryStores';
 import { fakeHttp, type Handler } from './fakeHttp';
 
 export const TEST_BASE_URL = 'https://api.test/';

@@ -1,7 +1,7 @@
 import { createActivityLog, LOGS_KEY, SHOP_KEY, type LogRecord } from './activityLog';
 import { createCredentialVault } from '../../platform/credentials';
-import { memorySecretStore } from '../../platform/secretStore';
-import { memoryStore, type KeyValueStore } from '../../platform/storage';
+import type { KeyValueStore } from '../../platform/storage';
+import { memorySecretStore, memoryStore } from '../../test/memoryStores';
 import { testClock } from '../../test/testApp';
 
 const device = { manufacturer: 'Samsung', model: 'SM-T510', serial: 'R52N80', platform: 'Android' };

@@ -2,8 +2,7 @@ import { reloadAllAction } from '../../shared/store/actions';
 import { createAppStore } from '../../app/store';
 import { systemClock } from '../../shared/clock';
 import { createCredentialVault } from '../../platform/credentials';
-import { memorySecretStore } from '../../platform/secretStore';
-import { memoryStore } from '../../platform/storage';
+import { memorySecretStore, memoryStore } from '../../test/memoryStores';
 import { CALENDAR_KEYS, setCalendar, setCalendarLoaded, setTemporaryClosingLoading, sortUsualHours } from './calendarSlice';
 
 const storeWith = (perRun = memoryStore()) => ({

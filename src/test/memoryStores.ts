@@ -1,0 +1,27 @@
+import type { SecretStore } from '../platform/secretStore';
+import type { KeyValueStore } from '../platform/storage';
+
+/** Key-value storage in memory that a test can read back whole. */
+export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { dump(): Record<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    get: (key) => data.get(key) ?? null,
+    set: (key, value) => {
+      data.set(key, value);
+      return true;
+    },
+    remove: (key) => void data.delete(key),
+    dump: () => Object.fromEntries(data),
+  };
+}
+
+/** A secure credential store in memory that a test can read back whole. */
+export function memorySecretStore(initial: Record<string, string> = {}): SecretStore & { dump(): Record<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    get: async (name) => data.get(name) ?? null,
+    set: async (name, value) => void data.set(name, value),
+    remove: async (name) => void data.delete(name),
+    dump: () => Object.fromEntries(data),
+  };
+}
