@@ -19,10 +19,21 @@ const preparation = preloadable(() => import('../features/orders/PreparationRout
 const replacements = preloadable(() => import('../features/orders/ReplacementPage').then((m) => ({ default: m.ReplacementPage })));
 const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({ default: m.SettingsPage })));
 
-/** Fetched in the background once the first screen shows, so that a later tap never waits on the network. */
-export function preloadScreens(): Promise<unknown> {
+// The first screen's code is asked for at once, before anything is drawn.
+const firstScreens = Promise.allSettled([login.preload(), orders.preload()]);
+
+/** Resolves when the browser has a moment to spare. */
+const idle = () => new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
+
+/**
+ * Fetched in the background once the first screen shows (parsing them earlier would hold it up), so that a later
+ * tap never waits on the network.
+ */
+export async function preloadScreens(): Promise<unknown> {
+  await firstScreens;
+  await idle();
   const loads: (() => Promise<unknown>)[] = [
-    ...[login, orders, catalogue, hours, preparation, replacements, settings, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
+    ...[catalogue, hours, preparation, replacements, settings, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
     preloadMarkdown,
   ];
   return Promise.allSettled(loads.map((load) => load()));
