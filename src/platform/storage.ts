@@ -35,9 +35,8 @@ export function webStore(storage: Storage | undefined): KeyValueStore {
   };
 }
 
-/** Storage that lasts as long as the page: for a shell without storage of its own. */
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore {
-  const data = new Map(Object.entries(initial));
+/** Storage that lasts as long as the page, in the given map: for a shell without storage of its own. */
+export function memoryStore(data = new Map<string, string>()): KeyValueStore {
   return {
     get: (key) => data.get(key) ?? null,
     set: (key, value) => {

@@ -1,18 +1,10 @@
 import type { SecretStore } from '../platform/secretStore';
-import type { KeyValueStore } from '../platform/storage';
+import { memoryStore as pageMemoryStore, type KeyValueStore } from '../platform/storage';
 
 /** Key-value storage in memory that a test can read back whole. */
 export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { dump(): Record<string, string> } {
   const data = new Map(Object.entries(initial));
-  return {
-    get: (key) => data.get(key) ?? null,
-    set: (key, value) => {
-      data.set(key, value);
-      return true;
-    },
-    remove: (key) => void data.delete(key),
-    dump: () => Object.fromEntries(data),
-  };
+  return { ...pageMemoryStore(data), dump: () => Object.fromEntries(data) };
 }
 
 /** A secure credential store in memory that a test can read back whole. */

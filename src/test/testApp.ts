@@ -1,5 +1,5 @@
 import { createApp } from '../app/app';
-import type { Clock } from '../shared/clock';
+import { systemClock, type Clock } from '../shared/clock';
 import { readConfig, type AppConfig } from '../shared/config';
 import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '../shared/api/apiClient';
@@ -21,14 +21,8 @@ export const testConfig = readConfig({
   VITE_BRAND_PHONE: '01 00 00 00 00',
 });
 
-/** Uses the (fake) global timers, so vi.useFakeTimers drives it. */
-export const testClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-  clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval>),
-};
+/** The system clock reads the global timers at each call, so vi.useFakeTimers drives it. */
+export const testClock: Clock = systemClock;
 
 export interface TestAppOptions {
   persistent?: Record<string, string>;
