@@ -44,6 +44,7 @@ export function PreparationActions({ item, number, type, replacements, cancellab
   const [delaying, setDelaying] = useState(false);
   const [changingState, setChangingState] = useState(false);
   const [changingToReplacement, setChangingToReplacement] = useState(false);
+  const [printing, setPrinting] = useState(false);
 
   const paused = isPaused(item);
   const shortLines = hasShortLines(item, replacements);
@@ -93,7 +94,14 @@ export function PreparationActions({ item, number, type, replacements, cancellab
     );
   };
 
-  const onPrint = () => void app.receiptPrinter.printReceipt(item, type === 'confirm').catch(() => undefined);
+  // One ticket per tap: the button waits for its print, whose outcome the printer shows in the snackbar.
+  const onPrint = () => {
+    setPrinting(true);
+    void app.receiptPrinter
+      .printReceipt(item, type === 'confirm')
+      .catch(() => undefined)
+      .finally(() => setPrinting(false));
+  };
 
   const mainButton = (
     <Button
@@ -108,7 +116,7 @@ export function PreparationActions({ item, number, type, replacements, cancellab
     </Button>
   );
   const printButton = (
-    <Button {...big} variant="outlined" disabled={!printerAvailable} onClick={onPrint} startIcon={<Icon aria-hidden>print</Icon>}>
+    <Button {...big} variant="outlined" disabled={!printerAvailable || printing} onClick={onPrint} startIcon={printing ? <Turning /> : <Icon aria-hidden>print</Icon>}>
       Imprimer le reçu
     </Button>
   );
