@@ -17,12 +17,13 @@ const catalogue = preloadable(() => import('../features/catalogue/CataloguePage'
 const hours = preloadable(() => import('../features/hours/OpeningHoursPage').then((m) => ({ default: m.OpeningHoursPage })));
 const preparation = preloadable(() => import('../features/orders/PreparationRoute').then((m) => ({ default: m.PreparationRoute })));
 const replacements = preloadable(() => import('../features/orders/ReplacementPage').then((m) => ({ default: m.ReplacementPage })));
+const printers = preloadable(() => import('../features/printing/PrintersPage').then((m) => ({ default: m.PrintersPage })));
 const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({ default: m.SettingsPage })));
 
 /** Fetched in the background once the first screen shows, so that a later tap never waits on the network. */
 export function preloadScreens(): Promise<unknown> {
   const loads: (() => Promise<unknown>)[] = [
-    ...[login, orders, catalogue, hours, preparation, replacements, settings, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
+    ...[login, orders, catalogue, hours, preparation, replacements, settings, printers, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
     preloadMarkdown,
   ];
   return Promise.allSettled(loads.map((load) => load()));
@@ -64,6 +65,7 @@ export function AppRoutes() {
       <Route path="/preparation/:id/wait/*" element={guarded(<preparation.Component type="wait" />)} />
       <Route path="/replacements/*" element={guarded(<replacements.Component />)} />
       <Route path="/settings/*" element={guarded(<settings.Component />)} />
+      <Route path="/printers/*" element={guarded(<printers.Component />)} />
       <Route path="/login/*" element={<Suspense fallback={<Loading />}><login.Component /></Suspense>} />
     </Routes>
   );
