@@ -118,6 +118,18 @@ test.describe('receipt printing on the simulated tablet', () => {
     await expect(tickets(page).getByRole('img')).toContainText('(w)Zoe(/w) (br)Brule');
   });
 
+  test('with the network gone, a receipt still prints over Bluetooth', async ({ page }) => {
+    // The formatter is fetched in the background at start, like every screen.
+    const formatter = page.waitForResponse(/receiptText-[^/]*\.js$/);
+    await openOrders(page);
+    await formatter;
+    await row(page, 'Hélène').click();
+    await page.context().setOffline(true);
+    await printButton(page).click();
+    await expect(page.getByText("C'est imprimé !")).toBeVisible();
+    await page.context().setOffline(false);
+  });
+
   test('a printer that fails says so, and the button can be used again', async ({ page }) => {
     await openOrders(page);
     await row(page, 'Hélène').click();

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
+import { loadReceiptText } from '../features/printing';
 import { useApp } from '../shared/AppContext';
 import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
 import { preloadable } from '../shared/ui/preloadable';
@@ -25,6 +26,7 @@ export function preloadScreens(): Promise<unknown> {
   const loads: (() => Promise<unknown>)[] = [
     ...[login, orders, catalogue, hours, preparation, replacements, settings, printers, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
     preloadMarkdown,
+    loadReceiptText,
   ];
   return Promise.allSettled(loads.map((load) => load()));
 }

@@ -1,2 +1,2 @@
 export { printerReducer, activePrinter, setPrinters, selectPrinters, selectActivePrinter, type PrinterState } from './printerSlice';
-export { createReceiptPrinter, type ReceiptPrinter } from './receiptPrinter';
+export { createReceiptPrinter, loadReceiptText, type ReceiptPrinter } from './receiptPrinter';

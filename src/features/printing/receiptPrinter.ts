@@ -20,6 +20,18 @@ export interface ReceiptPrinterDeps {
   clock: Clock;
 }
 
+let receiptModule: Promise<typeof import('./receiptText')> | undefined;
+/**
+ * The receipt formatter stays out of the first load, and is fetched in the background at start: a tablet that
+ * has lost its network can still print over Bluetooth.
+ */
+export function loadReceiptText() {
+  return (receiptModule ??= import('./receiptText').catch((failure: unknown) => {
+    receiptModule = undefined; // the next print tries the network again
+    throw failure;
+  }));
+}
+
 /** What the bridge lists, kept to records we can show and connect to. */
 function asDevices(value: unknown): PrinterDevice[] {
   if (!Array.isArray(value)) return [];
@@ -70,8 +82,7 @@ export function createReceiptPrinter({ printer, dispatch, printerState, texts, c
     let text: string;
     let charset: string;
     try {
-      // The formatter stays out of the first load.
-      const receipt = await import('./receiptText');
+      const receipt = await loadReceiptText();
       text = receipt.receiptText(preparation, provisional, texts.tolvane);
       charset = receipt.RECEIPT_CHARSET;
     } catch {
