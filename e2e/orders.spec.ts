@@ -128,7 +128,9 @@ test.describe('orders', () => {
     const print = page.getByRole('button', { name: 'Imprimer le reçu' });
     await expect(print).toBeEnabled();
     await print.click();
-    await expect(page.getByText("Cette fonctionnalité n'est pas disponible")).toBeVisible();
+    await expect(page.getByText("C'est imprimé !")).toBeVisible();
+    await page.getByRole('button', { name: 'Tablette simulée' }).click();
+    await expect(page.getByRole('img', { name: 'Ticket imprimé' })).toContainText('Helene Duboeuf');
   });
 
   test('an unknown order says so and leads back to the list', async ({ page }) => {

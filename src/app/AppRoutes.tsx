@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
+import { loadReceiptText } from '../features/printing';
 import { useApp } from '../shared/AppContext';
 import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
 import { preloadable } from '../shared/ui/preloadable';
@@ -17,6 +18,7 @@ const catalogue = preloadable(() => import('../features/catalogue/CataloguePage'
 const hours = preloadable(() => import('../features/hours/OpeningHoursPage').then((m) => ({ default: m.OpeningHoursPage })));
 const preparation = preloadable(() => import('../features/orders/PreparationRoute').then((m) => ({ default: m.PreparationRoute })));
 const replacements = preloadable(() => import('../features/orders/ReplacementPage').then((m) => ({ default: m.ReplacementPage })));
+const printers = preloadable(() => import('../features/printing/PrintersPage').then((m) => ({ default: m.PrintersPage })));
 const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({ default: m.SettingsPage })));
 
 // The first screen's code is asked for at once, before anything is drawn.
@@ -33,8 +35,9 @@ export async function preloadScreens(): Promise<unknown> {
   await firstScreens;
   await idle();
   const loads: (() => Promise<unknown>)[] = [
-    ...[catalogue, hours, preparation, replacements, settings, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
+    ...[catalogue, hours, preparation, replacements, settings, printers, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
     preloadMarkdown,
+    loadReceiptText,
   ];
   return Promise.allSettled(loads.map((load) => load()));
 }
@@ -75,6 +78,7 @@ export function AppRoutes() {
       <Route path="/preparation/:id/wait/*" element={guarded(<preparation.Component type="wait" />)} />
       <Route path="/replacements/*" element={guarded(<replacements.Component />)} />
       <Route path="/settings/*" element={guarded(<settings.Component />)} />
+      <Route path="/printers/*" element={guarded(<printers.Component />)} />
       <Route path="/login/*" element={<Suspense fallback={<Loading />}><login.Component /></Suspense>} />
     </Routes>
   );

@@ -54,7 +54,13 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
   const userService = createUserService(api, store.dispatch, autoLogin.userFetched);
   const loginService = createLoginService(api, config);
   const preparationService = createPreparationService(api, store.dispatch, () => store.getState().preparation);
-  const receiptPrinter = createReceiptPrinter(store.dispatch, texts);
+  const receiptPrinter = createReceiptPrinter({
+    printer: platform.bridge?.printer,
+    dispatch: store.dispatch,
+    printerState: () => store.getState().printer,
+    texts,
+    clock,
+  });
   const shopService = createShopService(api, store.dispatch, texts);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const reloadAll = createReloadAll({

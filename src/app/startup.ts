@@ -28,6 +28,7 @@ export function onDeviceReady(app: App, showRoot: () => void): void {
   showRoot();
   bridge.on('offline', connectivity.onOffline);
   bridge.on('online', connectivity.onOnline);
+  void app.receiptPrinter.refreshPrinters();
   // Keep-awake is asked again before the probe on every resume.
   bridge.keepAwake();
   bridge.on('resume', () => bridge.keepAwake());

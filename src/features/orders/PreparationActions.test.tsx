@@ -9,7 +9,13 @@ import { PreparationActions, type PreparationActionsProps } from './PreparationA
 import type { PreparationStep } from './PreparationListItem';
 import type { Preparation } from '../../shared/records/preparation';
 
-const printerBridge = { printer: { list: vi.fn(), connect: vi.fn(), print: vi.fn() } } as unknown as TabletBridge;
+/** A printer that lists nothing and holds each print until the test releases it. */
+function heldPrinter() {
+  const releases: (() => void)[] = [];
+  const print = vi.fn((_text: string, _charset: string) => new Promise<void>((resolve) => releases.push(resolve)));
+  const bridge = { printer: { list: vi.fn(async () => []), connect: vi.fn(async () => {}), print } } as unknown as TabletBridge;
+  return { bridge, print, release: () => releases.shift()?.() };
+}
 
 function renderPanel(type: PreparationStep, item: Preparation, props: Partial<PreparationActionsProps> = {}, { api = fakeApi(), bridge }: { api?: ReturnType<typeof fakeApi>; bridge?: TabletBridge } = {}) {
   const app = testApp({ api, bridge });
@@ -62,10 +68,23 @@ describe('the buttons of the panel', () => {
     expect(screen.getByRole('button', { name: 'Imprimer le reçu' })).toBeDisabled();
   });
 
-  it('with a printer, printing answers in the snackbar instead of failing silently', async () => {
-    const { app } = renderPanel('confirm', order(), {}, { bridge: printerBridge });
-    await userEvent.click(screen.getByRole('button', { name: 'Imprimer le reçu' }));
-    expect(app.store.getState().snackbar).toEqual({ open: true, message: "Cette fonctionnalité n'est pas disponible" });
+  it.each([
+    { type: 'confirm', provisional: true },
+    { type: 'ready', provisional: false },
+    { type: 'wait', provisional: false },
+  ] as const)('on "$type", a double tap prints one receipt (provisional: $provisional); the button waits for its print', async ({ type, provisional }) => {
+    const { bridge, print, release } = heldPrinter();
+    const { app } = renderPanel(type, order({ accepted_at: type === 'confirm' ? null : '2026-06-10T09:00:00.000Z' }), {}, { bridge });
+    const button = screen.getByRole('button', { name: 'Imprimer le reçu' });
+    await userEvent.dblClick(button);
+    await waitFor(() => expect(print).toHaveBeenCalledOnce());
+    expect(button).toBeDisabled();
+    expect(print.mock.calls[0][0].includes('PROVISOIRE')).toBe(provisional);
+    await act(async () => release());
+    expect(button).toBeEnabled();
+    expect(app.store.getState().snackbar.message).toBe("C'est imprimé !");
+    await userEvent.click(button);
+    await waitFor(() => expect(print).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -25,7 +25,7 @@ export function mainButtonLabel(type: PreparationStep, item: Preparation, shortL
 const big: ButtonProps = { size: 'large', fullWidth: true, sx: { minHeight: 72, fontSize: '1.35rem' } };
 const CRIMSON = '#b0102f';
 
-type Request = 'step' | 'replacement' | 'delay';
+type Request = 'step' | 'replacement' | 'delay' | 'print';
 
 /** Each button's request: busy while it runs, then its follow-up, or its failure handling. */
 function useRequests() {
@@ -74,6 +74,7 @@ export function PreparationActions({ item, number, type, replacements, cancellab
   const changingState = isRunning('step');
   const changingToReplacement = isRunning('replacement');
   const delaying = isRunning('delay');
+  const printing = isRunning('print');
 
   const paused = isPaused(item);
   const shortLines = hasShortLines(item, replacements);
@@ -100,7 +101,8 @@ export function PreparationActions({ item, number, type, replacements, cancellab
   // A second tap while the first runs would only be refused by the server; a refusal leaves the button as it was.
   const onDelay = () => run('delay', () => app.preparationService.action('delay', number), () => setDelayRequested(true), () => undefined);
 
-  const onPrint = () => void app.receiptPrinter.printReceipt(item, type === 'confirm').catch(() => undefined);
+  // One ticket per tap: the button waits for its print, whose outcome the printer shows in the snackbar.
+  const onPrint = () => run('print', () => app.receiptPrinter.printReceipt(item, type === 'confirm'), () => undefined, () => undefined);
 
   const mainButton = (
     <Button
@@ -115,7 +117,7 @@ export function PreparationActions({ item, number, type, replacements, cancellab
     </Button>
   );
   const printButton = (
-    <Button {...big} variant="outlined" disabled={!printerAvailable} onClick={onPrint} startIcon={<Icon aria-hidden>print</Icon>}>
+    <Button {...big} variant="outlined" disabled={!printerAvailable || printing} onClick={onPrint} startIcon={printing ? <Turning /> : <Icon aria-hidden>print</Icon>}>
       Imprimer le reçu
     </Button>
   );

@@ -1,2 +1,2 @@
-export { printerReducer } from './printerSlice';
-export { createReceiptPrinter } from './receiptPrinter';
+export { printerReducer, activePrinter, setPrinters, selectPrinters, selectActivePrinter, type PrinterState } from './printerSlice';
+export { createReceiptPrinter, loadReceiptText, type ReceiptPrinter } from './receiptPrinter';

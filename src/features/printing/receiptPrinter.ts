@@ -1,20 +1,112 @@
-import type { Texts } from '../../shared/texts';
-import { open } from '../../shared/store/snackbarSlice';
-import type { AppDispatch } from '../../shared/store/hooks';
+import type { PrinterDevice, TabletBridge } from '../../platform/bridge';
+import type { Clock } from '../../shared/clock';
 import type { Preparation } from '../../shared/records/preparation';
+import type { AppDispatch } from '../../shared/store/hooks';
+import { open } from '../../shared/store/snackbarSlice';
+import type { Texts } from '../../shared/texts';
+import { setPrinters, type PrinterState } from './printerSlice';
 
+export type PrinterBridge = NonNullable<TabletBridge['printer']>;
+
+/** A Bluetooth call that never answers would hold the print button for good. */
+export const PRINTER_CALL_LIMIT_MS = 30000;
+
+export interface ReceiptPrinterDeps {
+  /** The device's printer bridge; absent in a plain browser and on devices without it. */
+  printer: PrinterBridge | undefined;
+  dispatch: AppDispatch;
+  printerState: () => PrinterState;
+  texts: Texts;
+  clock: Clock;
+}
+
+let receiptModule: Promise<typeof import('./receiptText')> | undefined;
 /**
- * Receipts are not printed yet: the print button answers with the "not available" message
- * instead of failing silently. The Bluetooth printing replaces this table of operations.
+ * The receipt formatter stays out of the first load, and is fetched in the background at start: a tablet that
+ * has lost its network can still print over Bluetooth.
  */
-export function createReceiptPrinter(dispatch: AppDispatch, texts: Texts) {
-  return {
-    async printReceipt(preparation: Preparation, provisional: boolean): Promise<void> {
-      void preparation;
-      void provisional;
-      dispatch(open(texts.printer.notSupported));
-    },
+export function loadReceiptText() {
+  return (receiptModule ??= import('./receiptText').catch((failure: unknown) => {
+    receiptModule = undefined; // the next print tries the network again
+    throw failure;
+  }));
+}
+
+/** What the bridge lists, kept to records we can show and connect to. */
+function asDevices(value: unknown): PrinterDevice[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((device): device is { name?: unknown; address: string } => typeof device?.address === 'string' && device.address !== '')
+    .map(({ name, address }) => ({ name: typeof name === 'string' && name !== '' ? name : address, address }));
+}
+
+/** Lists, connects to and prints on the chosen Bluetooth receipt printer; every outcome goes to the snackbar. */
+export function createReceiptPrinter({ printer, dispatch, printerState, texts, clock }: ReceiptPrinterDeps) {
+  const messages = texts.printer;
+  const stop = (message: string) => {
+    dispatch(open(message));
+    return new Error(message);
   };
+  const bounded = <T>(call: () => Promise<T>) =>
+    new Promise<T>((resolve, reject) => {
+      clock.setTimeout(() => reject(new Error('no answer from the printer')), PRINTER_CALL_LIMIT_MS);
+      Promise.resolve()
+        .then(call)
+        .then(resolve, reject);
+    });
+
+  async function listPrinters(): Promise<PrinterDevice[]> {
+    if (!printer) throw stop(messages.notSupported);
+    let devices: PrinterDevice[];
+    try {
+      devices = asDevices(await bounded(() => printer.list()));
+    } catch {
+      throw stop(messages.errorList);
+    }
+    dispatch(setPrinters(devices));
+    return devices;
+  }
+
+  async function connectPrinter(address: string): Promise<void> {
+    if (!printer) throw stop(messages.notSupported);
+    try {
+      await bounded(() => printer.connect(address));
+    } catch {
+      throw stop(messages.errorConnect);
+    }
+  }
+
+  /** Lists and connects again before every print; the connection stays open between prints. */
+  async function printReceipt(preparation: Preparation, provisional: boolean): Promise<void> {
+    if (!printer) throw stop(messages.notSupported);
+    let text: string;
+    let charset: string;
+    try {
+      const receipt = await loadReceiptText();
+      text = receipt.receiptText(preparation, provisional, texts.tolvane);
+      charset = receipt.RECEIPT_CHARSET;
+    } catch {
+      throw stop(messages.errorPrint);
+    }
+    await listPrinters();
+    const { list, active } = printerState();
+    const chosen = list[active];
+    if (chosen) await connectPrinter(chosen.address);
+    try {
+      await bounded(() => printer.print(text, charset));
+    } catch {
+      throw stop(messages.errorPrint);
+    }
+    dispatch(open(messages.successPrint));
+  }
+
+  /** At start-up: the paired devices, when the device has the printer bridge. */
+  async function refreshPrinters(): Promise<void> {
+    if (!printer) return;
+    await listPrinters().catch(() => undefined);
+  }
+
+  return { available: Boolean(printer), listPrinters, connectPrinter, printReceipt, refreshPrinters };
 }
 
 export type ReceiptPrinter = ReturnType<typeof createReceiptPrinter>;

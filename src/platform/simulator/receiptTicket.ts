@@ -83,6 +83,7 @@ export function layoutReceipt(markup: string, columns: number, charset = 'ISO-88
 export function renderTicket(document: Document, lines: PaperLine[], columns: number): HTMLElement {
   const paper = document.createElement('div');
   paper.setAttribute('role', 'img');
+  paper.setAttribute('aria-label', 'Ticket imprimé'); // an image needs a name; the text stays readable inside
   paper.style.cssText = `font:13px/1.35 'DejaVu Sans Mono',Menlo,Consolas,monospace;box-sizing:content-box;width:${columns}ch;padding:10px 8px;background:#fffef8;color:#111;box-shadow:0 1px 4px #0005;margin:6px 0;white-space:pre;overflow:hidden;`;
   for (const line of lines) {
     const row = document.createElement('div');

@@ -1,0 +1,76 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormGroup from '@mui/material/FormGroup';
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Link } from 'react-router';
+import { useApp } from '../../shared/AppContext';
+import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
+import { activePrinter, selectActivePrinter, selectPrinters } from './printerSlice';
+
+/**
+ * The choice of the printer among the paired devices as last listed (at start-up or by the last print):
+ * the screen does not list them itself.
+ */
+export function PrintersPage() {
+  const { receiptPrinter } = useApp();
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={1}>
+        <Toolbar sx={{ minHeight: 72, gap: 2 }}>
+          <IconButton component={Link} to="/settings" aria-label="Fermer" color="inherit" size="large">
+            <Icon fontSize="large">close</Icon>
+          </IconButton>
+          <Typography variant="h4" component="h1">
+            Configuration de l'imprimante
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ maxWidth: 760, mx: 'auto', p: 4 }}>
+        {receiptPrinter.available ? (
+          <PrinterChoice />
+        ) : (
+          <Typography variant="h6" component="p">
+            Cette fonctionnalité n'est pas disponible par cette appareil
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function PrinterChoice() {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector(selectPrinters);
+  const active = useAppSelector(selectActivePrinter);
+  const listed = list.length > 0;
+  return (
+    <Paper sx={{ p: 3 }}>
+      <Typography variant="h6" component="p" id="printer-choice">
+        {listed ? 'Selectionnez l\'imprimante bluetooth à utiliser pour imprimer vos tickets :' : 'Aucune imprimante disponible'}
+      </Typography>
+      {listed && (
+        <FormGroup aria-labelledby="printer-choice" sx={{ my: 2 }}>
+          {list.map((device, position) => (
+            <FormControlLabel
+              // Two devices may share an address: the position tells them apart.
+              key={position}
+              sx={{ minHeight: 56, mx: 0 }}
+              slotProps={{ typography: { variant: 'h6' } }}
+              control={<Checkbox checked={position === active} onChange={() => dispatch(activePrinter(device.address))} sx={{ p: 1.5, '& .MuiSvgIcon-root': { fontSize: 32 } }} />}
+              label={device.name}
+            />
+          ))}
+        </FormGroup>
+      )}
+      <Typography sx={{ mt: 2, fontSize: '1.15rem' }}>
+        {`Votre imprimante n'apparait pas ${listed ? 'dans la liste ci-dessus ' : ''} ? Appairez-la dans les paramètres bluetooth de l'appareil`}
+      </Typography>
+    </Paper>
+  );
+}

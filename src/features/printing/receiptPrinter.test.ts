@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PrinterDevice, TabletBridge } from '../../platform/bridge';
+import { order } from '../../test/orderFixture';
+import { createTestApp } from '../../test/testApp';
+import { activePrinter, initialPrinterState, printerReducer, setPrinters } from './printerSlice';
+import { PRINTER_CALL_LIMIT_MS, type PrinterBridge } from './receiptPrinter';
+
+const COUNTER = { name: 'Datecs DPP-250', address: 'AA:01' };
+const BACK = { name: 'Datecs DPP-450', address: 'AA:02' };
+
+describe('printer slice', () => {
+  const listed = printerReducer(initialPrinterState, setPrinters([COUNTER, BACK, { name: 'Doublon', address: 'AA:01' }]));
+
+  it.each([
+    { case: 'starts empty, first device chosen', state: printerReducer(undefined, { type: '@@INIT' }), expected: { list: [], active: 0 } },
+    { case: 'a listing keeps the chosen position', state: printerReducer({ list: [COUNTER, BACK], active: 1 }, setPrinters([BACK])), expected: { list: [BACK], active: 1 } },
+    { case: 'choosing takes the last device with the address', state: printerReducer(listed, activePrinter('AA:01')), expected: { ...listed, active: 2 } },
+    { case: 'choosing the second', state: printerReducer(listed, activePrinter('AA:02')), expected: { ...listed, active: 1 } },
+    { case: 'an address not listed chooses none', state: printerReducer(listed, activePrinter('ZZ:99')), expected: { ...listed, active: -1 } },
+  ])('$case', ({ state, expected }) => {
+    expect(state).toEqual(expected);
+  });
+
+  it('gives a new record only for its own actions', () => {
+    expect(printerReducer(listed, { type: 'OPEN_SNACKBAR', payload: 'x' })).toBe(listed);
+  });
+});
+
+type Step = 'list' | 'connect' | 'print';
+
+/** A printer bridge whose steps succeed unless told to fail; it records what it was asked. */
+function fakePrinter(devices: unknown = [COUNTER, BACK], failing: Step[] = []) {
+  const calls: string[] = [];
+  const answer = <T,>(step: Step, value: T) => (failing.includes(step) ? Promise.reject(new Error(`${step} refused`)) : Promise.resolve(value));
+  const printer: PrinterBridge = {
+    list: vi.fn(() => (calls.push('list'), answer('list', devices as PrinterDevice[]))),
+    connect: vi.fn((address: string) => (calls.push(`connect ${address}`), answer('connect', undefined))),
+    print: vi.fn((_text: string, charset: string) => (calls.push(`print ${charset}`), answer('print', undefined))),
+  };
+  return { printer, calls };
+}
+
+function appWith(printer?: PrinterBridge) {
+  const bridge = printer ? ({ printer } as unknown as TabletBridge) : undefined;
+  return createTestApp({ bridge });
+}
+
+const snackbar = (app: ReturnType<typeof createTestApp>) => app.store.getState().snackbar.message;
+
+describe('printing a receipt', () => {
+  it.each([
+    { case: 'lists, connects to the chosen printer, prints in ISO-8859-1', failing: [], calls: ['list', 'connect AA:01', 'print ISO-8859-1'], message: "C'est imprimé !", ok: true },
+    { case: 'a failed listing stops before connecting', failing: ['list'], calls: ['list'], message: 'Impossible de lister les appareils bluetooth disponibles', ok: false },
+    { case: 'a failed connection stops before printing', failing: ['connect'], calls: ['list', 'connect AA:01'], message: "La connexion à l'imprimante a échouée", ok: false },
+    { case: 'a failed print says so', failing: ['print'], calls: ['list', 'connect AA:01', 'print ISO-8859-1'], message: "Oups : L'impression a échouée", ok: false },
+  ] as { case: string; failing: Step[]; calls: string[]; message: string; ok: boolean }[])('$case', async ({ failing, calls: expected, message, ok }) => {
+    const { printer, calls } = fakePrinter(undefined, failing);
+    const app = appWith(printer);
+    const printed = app.receiptPrinter.printReceipt(order(), false);
+    await (ok ? expect(printed).resolves.toBeUndefined() : expect(printed).rejects.toThrow(message));
+    expect(calls).toEqual(expected);
+    expect(snackbar(app)).toBe(message);
+  });
+
+  it('a failed listing leaves the devices as they were', async () => {
+    const app = appWith(fakePrinter(undefined, ['list']).printer);
+    app.store.dispatch(setPrinters([BACK]));
+    await app.receiptPrinter.printReceipt(order(), false).catch(() => undefined);
+    expect(app.store.getState().printer.list).toEqual([BACK]);
+  });
+
+  it.each([
+    { case: 'no paired device', devices: [], failing: [], message: "C'est imprimé !" },
+    { case: 'no paired device, and the bridge refuses', devices: [], failing: ['print'], message: "Oups : L'impression a échouée" },
+    { case: 'the bridge lists nothing usable', devices: [{ name: 'sans adresse' }, null], failing: [], message: "C'est imprimé !" },
+  ] as { case: string; devices: unknown; failing: Step[]; message: string }[])('$case: prints without connecting, the bridge decides', async ({ devices, failing, message }) => {
+    const { printer, calls } = fakePrinter(devices, failing);
+    const app = appWith(printer);
+    await app.receiptPrinter.printReceipt(order(), false).catch(() => undefined);
+    expect(calls).toEqual(['list', 'print ISO-8859-1']);
+    expect(snackbar(app)).toBe(message);
+    expect(app.store.getState().printer.list).toEqual([]);
+  });
+
+  it('the second printer chosen is the one connected, and the text is the receipt, provisional when asked', async () => {
+    const { printer, calls } = fakePrinter();
+    const app = appWith(printer);
+    await app.receiptPrinter.refreshPrinters();
+    app.store.dispatch(activePrinter(BACK.address));
+    await app.receiptPrinter.printReceipt(order({ customer: { first_name: 'Zoé', last_name: '{b}' } }), true);
+    expect(calls).toEqual(['list', 'list', 'connect AA:02', 'print ISO-8859-1']);
+    const [text] = vi.mocked(printer.print).mock.calls[0];
+    expect(text.startsWith('{center}{w}{h}{b}PROVISOIRE{/b}{/h}{/w}{br}{br}{br}{center}{h}{b}Tolvane{/b}')).toBe(true);
+    expect(text).toContain('Client :{br}Zoe (b){br}');
+  });
+
+  it('a chosen printer no longer listed: no connection, the print still goes out', async () => {
+    const { printer, calls } = fakePrinter();
+    const app = appWith(printer);
+    await app.receiptPrinter.refreshPrinters();
+    app.store.dispatch(activePrinter('ZZ:99'));
+    await app.receiptPrinter.printReceipt(order(), false);
+    expect(calls).toEqual(['list', 'list', 'print ISO-8859-1']);
+  });
+
+  describe('a bridge that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each(['list', 'connect', 'print'] as Step[])('at %s: the print fails after the time limit with that step’s message', async (step) => {
+      const { printer } = fakePrinter();
+      (vi.mocked(printer[step]) as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise(() => {}));
+      const app = appWith(printer);
+      const printed = app.receiptPrinter.printReceipt(order(), false).then(() => 'printed', () => 'failed');
+      await vi.advanceTimersByTimeAsync(PRINTER_CALL_LIMIT_MS - 1);
+      expect(app.store.getState().snackbar.open).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(printed).resolves.toBe('failed');
+      expect(snackbar(app)).toBe({ list: 'Impossible de lister les appareils bluetooth disponibles', connect: "La connexion à l'imprimante a échouée", print: "Oups : L'impression a échouée" }[step]);
+    });
+  });
+});
+
+describe('without the printer bridge', () => {
+  it('printing, listing and connecting say the feature is not there; the start-up refresh does nothing', async () => {
+    const app = appWith();
+    expect(app.receiptPrinter.available).toBe(false);
+    for (const attempt of [() => app.receiptPrinter.printReceipt(order(), true), () => app.receiptPrinter.listPrinters(), () => app.receiptPrinter.connectPrinter('AA:01')]) {
+      app.store.dispatch({ type: 'CLOSE_SNACKBAR' });
+      await expect(attempt()).rejects.toThrow();
+      expect(snackbar(app)).toBe("Cette fonctionnalité n'est pas disponible");
+    }
+    app.store.dispatch({ type: 'CLOSE_SNACKBAR' });
+    await app.receiptPrinter.refreshPrinters();
+    expect(app.store.getState().snackbar.open).toBe(false);
+    expect(app.store.getState().printer).toEqual({ list: [], active: 0 });
+  });
+});
+
+describe('refreshing the printers at start-up', () => {
+  it('fills the list; a failure shows its message and never rejects', async () => {
+    const good = appWith(fakePrinter().printer);
+    await good.receiptPrinter.refreshPrinters();
+    expect(good.store.getState().printer).toEqual({ list: [COUNTER, BACK], active: 0 });
+
+    const bad = appWith(fakePrinter(undefined, ['list']).printer);
+    await expect(bad.receiptPrinter.refreshPrinters()).resolves.toBeUndefined();
+    expect(snackbar(bad)).toBe('Impossible de lister les appareils bluetooth disponibles');
+    expect(bad.store.getState().printer.list).toEqual([]);
+  });
+});
