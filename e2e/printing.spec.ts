@@ -124,6 +124,7 @@ test.describe('receipt printing on the simulated tablet', () => {
     await openOrders(page);
     await formatter;
     await row(page, 'Hélène').click();
+    await expect(printButton(page)).toBeEnabled(); // the order is there before the network goes
     await page.context().setOffline(true);
     await printButton(page).click();
     await expect(page.getByText("C'est imprimé !")).toBeVisible();
