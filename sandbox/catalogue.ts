@@ -32,6 +32,8 @@ async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
 export interface CatalogueStore {
   /** The shop's categories with their products, as "/tolvanes/mine" lists them. */
   taxons(origin: string): { id: number; name: string; products: ReturnType<typeof present>[] }[];
+  /** A product of the catalogue as it stands, by product id. */
+  product(id: number): StoredProduct | undefined;
 }
 
 /** The shop's products, their changes from the tablet, origin suggestions and product pictures. */
@@ -87,5 +89,6 @@ export function registerCatalogue(app: Hono, state: SandboxState): CatalogueStor
       const record = (id: number) => shown.get(id) ?? shown.set(id, present(settle(catalogue.products.get(id)!, now), origin)).get(id)!;
       return catalogue.shelves.map((shelf) => ({ id: shelf.id, name: shelf.name, products: shelf.productIds.map(record) }));
     },
+    product: (id) => catalogue.products.get(id),
   };
 }

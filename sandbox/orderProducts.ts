@@ -1,14 +1,13 @@
-/** The shop's products. `id` is the master variant an order line names; `productId` is the product a replacement names. */
-export interface CatalogueProduct {
+/** The products the seeded orders' lines name, by master variant id; the catalogue lists the same variants. */
+export interface OrderedProduct {
   id: number;
-  productId: number;
   name: string;
   unit: string;
   price: number;
   description: string;
 }
 
-const VARIANTS: Omit<CatalogueProduct, 'productId'>[] = [
+export const PRODUCTS: OrderedProduct[] = [
   { id: 3101, name: 'Tomates cœur de bœuf', unit: '1 kg', price: 6.9, description: 'Variété ancienne cultivée en plein champ dans la Drôme.' },
   { id: 3102, name: 'Comté AOP 18 mois', unit: '250 g', price: 7.5, description: 'Affiné 18 mois en cave : fruité, légèrement salé.' },
   { id: 3103, name: 'Baguette tradition', unit: '250 g', price: 1.3, description: '' },
@@ -30,8 +29,3 @@ const VARIANTS: Omit<CatalogueProduct, 'productId'>[] = [
   { id: 3119, name: 'Bananes bio', unit: '1 kg', price: 2.9, description: '' },
   { id: 3120, name: 'Carottes des sables', unit: '1 kg', price: 1.95, description: '' },
 ];
-
-// Product and variant ids are different numbers, so a request that mixes them up is refused.
-export const PRODUCTS: CatalogueProduct[] = VARIANTS.map((variant) => ({ ...variant, productId: variant.id - 2000 }));
-
-export const productById = (productId: number) => PRODUCTS.find((product) => product.productId === productId);

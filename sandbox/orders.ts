@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { requireAccount } from './auth';
 import { PRODUCTS } from './orderProducts';
-import { replacementProblem } from './replacements';
+import { replacementProblem, type ProductLookup } from './replacements';
 import { CONTROL_PREFIX } from './control';
 import type { SandboxState } from './state';
 
@@ -129,7 +129,10 @@ export class OrderBook {
   private nextLine = 880001;
   private created = 0;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly findProduct: ProductLookup = () => undefined,
+  ) {}
 
   seed(): void {
     this.orders.clear();
@@ -234,7 +237,7 @@ export class OrderBook {
     if (!order.accepted_at) return { refused: 'La commande doit d’abord être acceptée.' };
     if (order.completed_at) return { refused: 'La commande est déjà prête.' };
     if (order.status === 'pause' || order.requested_cancel_at !== null) return { refused: 'La commande est interrompue.' };
-    const problem = replacementProblem(order, body);
+    const problem = replacementProblem(order, body, this.findProduct);
     if (problem) return { refused: problem };
     this.proposals.set(order.number, body);
     order.status = 'pause';
@@ -288,8 +291,8 @@ export class OrderBook {
 const notFound = (c: Context) => c.json({ error: 'not_found', error_description: 'Commande inconnue.' }, 404);
 
 /** The shop's orders and the steps the tablet takes on them; the control surface places new orders. */
-export function registerOrders(app: Hono, state: SandboxState): OrderBook {
-  const book = new OrderBook(() => state.now());
+export function registerOrders(app: Hono, state: SandboxState, catalogue: { product: ProductLookup }): OrderBook {
+  const book = new OrderBook(() => state.now(), (id) => catalogue.product(id));
   state.onReset(() => book.seed());
   const auth = requireAccount(state);
 

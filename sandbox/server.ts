@@ -43,9 +43,9 @@ export function createSandbox(options: SandboxOptions) {
   registerControl(app, state);
   registerAuth(app, state, options);
   registerUsers(app, state);
-  registerShop(app, state);
+  const catalogue = registerShop(app, state);
   registerHours(app, state);
-  const orders = registerOrders(app, state);
+  const orders = registerOrders(app, state, catalogue);
   registerChat(app, state);
   const pushes = registerPushes(app, state);
   registerPushControls(app, pushes, orders);

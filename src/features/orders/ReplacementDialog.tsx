@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { formatMoney } from '../../shared/money';
+import { amountOf } from '../../shared/records/product';
+import type { LineItem } from '../../shared/records/preparation';
+import { MISSING_ROW } from './PreparationDetail';
+import { costsMore, replacementPrice, type Replacement } from './replacementPlan';
+import { lineLook, QuantityBadge, replacementLook } from './ReplacementRow';
+
+const GREEN = '#1b5e20';
+const CRIMSON = '#b0102f';
+
+export interface ReplacementDialogProps {
+  open: boolean;
+  toReplace: LineItem | undefined;
+  replacement: Replacement | undefined;
+  updateReplacement: (quantity: number, shopOffer: boolean) => void;
+  onValidate: () => void;
+  onClose: () => void;
+}
+
+const stepButton = { width: 56, height: 56, bgcolor: '#000', color: '#fff', '&:hover': { bgcolor: '#333' } };
+
+/** "Je remplace": one replacement set up full screen; it only shows and reports, the screen owns the candidate. */
+export function ReplacementDialog({ open, toReplace, replacement, updateReplacement, onValidate, onClose }: ReplacementDialogProps) {
+  const line = toReplace ? lineLook(toReplace) : null;
+  const candidate = replacement?.product.master ? replacement : undefined;
+  const look = candidate ? replacementLook(candidate) : null;
+  const offerShown = Boolean(toReplace && candidate && costsMore(toReplace, candidate));
+  return (
+    <Dialog open={open} fullScreen aria-labelledby="replacement-dialog-title">
+      <Box component="main" sx={{ p: 4, display: 'flex', flexDirection: 'column', gap: 3, maxWidth: 1000, mx: 'auto', width: '100%' }}>
+        <Typography id="replacement-dialog-title" variant="h1" sx={{ fontSize: '2.4rem' }}>
+          Je remplace
+        </Typography>
+        {line && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, bgcolor: MISSING_ROW, borderRadius: 1 }}>
+            <QuantityBadge quantity={line.quantity} />
+            <Typography sx={{ flex: 1, fontSize: '1.4rem', fontWeight: 500 }}>
+              {line.name}
+              {line.unit ? ` - ${line.unit}` : ''}
+            </Typography>
+            <Typography sx={{ fontSize: '1.5rem', fontWeight: 700 }}>{line.price}</Typography>
+          </Box>
+        )}
+        <Icon aria-hidden sx={{ fontSize: 48, alignSelf: 'center' }}>
+          swap_vert
+        </Icon>
+        {candidate && look && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, p: 2, bgcolor: '#eeeeee', borderRadius: 1 }}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 1, borderRadius: 1, bgcolor: look.quantity > 1 ? '#FFD600' : 'transparent' }}>
+              <IconButton aria-label="Un de plus" sx={stepButton} onClick={() => updateReplacement(candidate.replacement_quantity + 1, candidate.shopOffer)}>
+                <Icon>add</Icon>
+              </IconButton>
+              <Typography aria-live="polite" sx={{ fontSize: '1.6rem', fontWeight: 700 }}>
+                {look.quantity}x
+              </Typography>
+              <IconButton aria-label="Un de moins" sx={stepButton} onClick={() => updateReplacement(candidate.replacement_quantity - 1, candidate.shopOffer)}>
+                <Icon>remove</Icon>
+              </IconButton>
+            </Box>
+            <Typography sx={{ flex: 1, fontSize: '1.4rem', fontWeight: 500 }}>
+              {look.name}
+              {look.unit ? ` - ${look.unit}` : ''}
+            </Typography>
+            <Typography sx={{ fontSize: '1.5rem', fontWeight: 700 }}>{look.price}</Typography>
+          </Box>
+        )}
+        {offerShown && toReplace && candidate && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
+            <Button
+              role="switch"
+              aria-checked={candidate.shopOffer}
+              aria-label="J'offre la différence au client"
+              onClick={() => updateReplacement(candidate.replacement_quantity, !candidate.shopOffer)}
+              sx={{ minWidth: 110, minHeight: 56, fontSize: '1.3rem', fontWeight: 700, color: '#fff', bgcolor: candidate.shopOffer ? GREEN : CRIMSON, '&:hover': { bgcolor: candidate.shopOffer ? GREEN : CRIMSON } }}
+            >
+              {candidate.shopOffer ? 'OUI' : 'NON'}
+            </Button>
+            <Typography sx={{ fontSize: '1.35rem' }}>J'offre la différence au client</Typography>
+            <Typography sx={{ fontSize: '1.4rem', fontWeight: 700, color: CRIMSON }}>
+              {formatMoney(replacementPrice(candidate) - amountOf(toReplace.total), candidate.product.master?.cost_currency)}
+            </Typography>
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2, mt: 2 }}>
+          <Button onClick={onValidate} sx={{ minWidth: 320, minHeight: 64, borderRadius: 8, fontSize: '1.35rem', color: '#fff', bgcolor: GREEN, '&:hover': { bgcolor: '#124116' } }}>
+            Je propose le produit
+          </Button>
+          <Button onClick={onClose} sx={{ minWidth: 320, minHeight: 64, borderRadius: 8, fontSize: '1.35rem', color: '#fff', bgcolor: CRIMSON, '&:hover': { bgcolor: '#8e0c26' } }}>
+            J'annule
+          </Button>
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** Covers the replacement screen while the proposal is sent: nothing under it can be tapped. */
+export function LoadingOverlay() {
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, zIndex: 1500, bgcolor: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={80} thickness={5} aria-label="Envoi de la proposition" sx={{ color: '#fff' }} />
+    </Box>
+  );
+}
