@@ -78,9 +78,10 @@ test.describe('orders', () => {
 
     await expect(page).toHaveURL(/\/replacements$/);
     await expect(page.getByRole('heading', { name: 'Proposer des remplacements' })).toBeVisible();
-    await expect(page.getByText(/ · Hélène Dubœuf$/)).toBeVisible();
+    await expect(page.getByText('1 / 1')).toBeVisible();
+    await expect(page.getByText(/^Crème fraîche/)).toBeVisible();
     await expectAccessible(page);
-    await page.getByRole('button', { name: 'Retour à la commande' }).click();
+    await page.getByRole('button', { name: 'Annuler' }).click();
     await expect(page).toHaveURL(/\/ready$/);
   });
 
