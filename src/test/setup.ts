@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { preloadScreens } from '../app/AppRoutes';
+import { preloadScreens } from '../app/screens';
 // @ts-expect-error plain ES module shared with the browser tests
 import { TEST_NOW } from '../../scripts/test-clock.mjs';
 import '../shared/dates';

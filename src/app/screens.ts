@@ -1,0 +1,36 @@
+import { loadReceiptText } from '../features/printing';
+import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
+import { preloadable } from '../shared/ui/preloadable';
+import { dialogHost, helpDialog, openStatusDialog, snackbarHost } from './frame/lazyDialogs';
+
+// Every screen is a chunk of its own: the first screen needs only the frame and its own code. The login screen and
+// the orders list are fetched at once, the others in the background once the first screen shows.
+export const login = preloadable(() => import('../features/session/LoginPage').then((m) => ({ default: m.LoginPage })));
+export const orders = preloadable(() => import('../features/orders/OrdersPage').then((m) => ({ default: m.OrdersPage })));
+export const catalogue = preloadable(() => import('../features/catalogue/CataloguePage').then((m) => ({ default: m.CataloguePage })));
+export const hours = preloadable(() => import('../features/hours/OpeningHoursPage').then((m) => ({ default: m.OpeningHoursPage })));
+export const preparation = preloadable(() => import('../features/orders/PreparationRoute').then((m) => ({ default: m.PreparationRoute })));
+export const replacements = preloadable(() => import('../features/orders/ReplacementPage').then((m) => ({ default: m.ReplacementPage })));
+export const printers = preloadable(() => import('../features/printing/PrintersPage').then((m) => ({ default: m.PrintersPage })));
+export const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({ default: m.SettingsPage })));
+
+// The first screen's code is asked for at once, before anything is drawn.
+const firstScreens = Promise.allSettled([login.preload(), orders.preload()]);
+
+/** Resolves when the browser has a moment to spare. */
+const idle = () => new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
+
+/**
+ * Fetched in the background once the first screen shows (parsing them earlier would hold it up), so that a later
+ * tap never waits on the network.
+ */
+export async function preloadScreens(): Promise<unknown> {
+  await firstScreens;
+  await idle();
+  const loads: (() => Promise<unknown>)[] = [
+    ...[catalogue, hours, preparation, replacements, settings, printers, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
+    preloadMarkdown,
+    loadReceiptText,
+  ];
+  return Promise.allSettled(loads.map((load) => load()));
+}
