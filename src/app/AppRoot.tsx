@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 import type { App } from './app';
 import { AppContext } from '../shared/AppContext';
+import { SoundPrompt } from '../features/alerts';
 import { AppRoutes, preloadScreens } from './AppRoutes';
 import { snackbarHost } from './frame/lazyDialogs';
 import { useAppSelector } from '../shared/store/hooks';
@@ -44,6 +45,7 @@ export function AppRoot({ app }: { app: App }) {
       <BrowserRouter>
         <AppRoutes />
         <MessageBar />
+        <SoundPrompt />
       </BrowserRouter>
     </AppProviders>
   );

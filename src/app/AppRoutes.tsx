@@ -8,6 +8,7 @@ import { preloadable } from '../shared/ui/preloadable';
 import { GuardedRoute } from './GuardedRoute';
 import { PageFrame } from './frame/PageFrame';
 import { dialogHost, helpDialog, openStatusDialog, snackbarHost } from './frame/lazyDialogs';
+import { soundBlockedDialog } from '../features/alerts';
 
 // Every screen is a chunk of its own: the first screen needs only the frame and its own code. The login screen and
 // the orders list are fetched at once, the others in the background once the first screen shows.
@@ -22,7 +23,7 @@ const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({
 /** Fetched in the background once the first screen shows, so that a later tap never waits on the network. */
 export function preloadScreens(): Promise<unknown> {
   const loads: (() => Promise<unknown>)[] = [
-    ...[login, orders, catalogue, hours, preparation, replacements, settings, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
+    ...[login, orders, catalogue, hours, preparation, replacements, settings, helpDialog, dialogHost, openStatusDialog, snackbarHost, soundBlockedDialog].map((lazy) => lazy.preload),
     preloadMarkdown,
   ];
   return Promise.allSettled(loads.map((load) => load()));

@@ -12,6 +12,8 @@ import { createShopService } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
 import { createPreparationService } from '../features/orders';
 import { createReceiptPrinter } from '../features/printing';
+import { createPushIntake, createPushService, loadAlertClip, registerAlertEffects, type AlertAudio } from '../features/alerts';
+import { createListenerMiddleware } from '@reduxjs/toolkit';
 import type { Clock } from '../shared/clock';
 import type { AppConfig } from '../shared/config';
 import type { Platform } from '../platform/platform';
@@ -25,11 +27,14 @@ export interface AppOptions {
   /** Tests hand in their own HTTP transport, or a whole API client. */
   http?: AxiosInstance;
   api?: ApiClient;
+  /** The alert clip's audio element; tests hand in their own. */
+  alertClip?: () => AlertAudio;
 }
 
 /** The composition root: every service is made here, once per app. */
-export function createApp({ platform, config, clock, http, api: givenApi }: AppOptions) {
-  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock });
+export function createApp({ platform, config, clock, http, api: givenApi, alertClip = loadAlertClip }: AppOptions) {
+  const alerts = createListenerMiddleware();
+  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock, alerts });
   const texts = createTexts(config);
   // The log and the client need each other: the client queues refresh failures, the log sends through the client.
   const late: { activityLog?: ReturnType<typeof createActivityLog> } = {};
@@ -57,6 +62,26 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
   const receiptPrinter = createReceiptPrinter(store.dispatch, texts);
   const shopService = createShopService(api, store.dispatch, texts);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
+  const pushService = createPushService(api, store.dispatch);
+  registerAlertEffects(alerts, {
+    audio: alertClip(),
+    clock,
+    dispatch: store.dispatch,
+    volume: platform.bridge?.volume,
+    report: (record) => activityLog.report(record),
+    dismiss: (id) => pushService.dismiss(id),
+    getPreparation: (number) => preparationService.getPreparation(number),
+  });
+  const startPushIntake = createPushIntake({
+    bridge: platform.bridge,
+    api,
+    clock,
+    dispatch: store.dispatch,
+    report: (record) => activityLog.report(record),
+    hasToken: () => Boolean(store.getState().session.access_token),
+    senderId: config.pushSenderId,
+    version: config.version,
+  });
   const reloadAll = createReloadAll({
     getUser: () => userService.getUser(),
     getPreparations: () => preparationService.get(),
@@ -82,6 +107,8 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
     receiptPrinter,
     shopService,
     openingHoursService,
+    pushService,
+    startPushIntake,
     reloadAll,
     connectivity,
   };
