@@ -2,7 +2,7 @@ export { registerAlertEffects } from './alertEffects';
 export { loadAlertClip } from './alertClip';
 export type { AlertAudio } from './alertPlayer';
 export { fcmReducer } from './fcmSlice';
-export { notificationReducer, playNotification, stopNotification } from './notificationSlice';
+export { notificationReducer, stopNotification } from './notificationSlice';
 export { createPushIntake } from './pushIntake';
 export { createPushService } from './pushService';
 export { alertSoundReducer } from './soundSlice';

@@ -1,4 +1,4 @@
-import { refreshTick } from '../../app/startup';
+import { onDeviceReady, refreshTick } from '../../app/startup';
 import { SESSION_KEY } from '../../shared/api/keptSession';
 import { createSimulatedTablet } from '../../platform/simulator/simulatedTablet';
 import { FakeAudio } from '../../test/fakeAudio';
@@ -67,6 +67,18 @@ describe('push intake', () => {
     tablet.simulated.push.renewToken(); // a new token registers again
     await vi.advanceTimersByTimeAsync(0);
     expect(seen.filter((r) => r.url.endsWith('/installations')).map((r) => (r.body as { device_token: string }).device_token)).toEqual([expect.any(String), tablet.simulated.push.token()]);
+  });
+
+  it('start-up starts it once the root screen shows', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { app, asked, requests } = await setup();
+    vi.spyOn(app, 'reloadAll').mockResolvedValue();
+    const showRoot = vi.fn(() => expect(asked).not.toHaveBeenCalled());
+    onDeviceReady(app, showRoot);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(showRoot).toHaveBeenCalledOnce();
+    expect(asked).toHaveBeenCalledOnce();
+    expect(requests(/installations/)).toEqual(['POST /installations']);
   });
 
   it('while logged out, tries every 30 s, each attempt logged; the first attempt after a login registers and the attempts stop', async () => {
