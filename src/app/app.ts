@@ -1,5 +1,6 @@
 import { createTexts } from '../shared/texts';
 import { createActivityLog } from '../features/activity-log';
+import { createListenerMiddleware } from '@reduxjs/toolkit';
 import type { AxiosInstance } from 'axios';
 import { createApiClient, type ApiClient } from '../shared/api/apiClient';
 import { createAutoLoginPacer } from '../features/session';
@@ -13,7 +14,6 @@ import { createOpeningHoursService } from '../features/hours';
 import { createPreparationService } from '../features/orders';
 import { createReceiptPrinter } from '../features/printing';
 import { createPushIntake, createPushService, loadAlertClip, registerAlertEffects, type AlertAudio } from '../features/alerts';
-import { createListenerMiddleware } from '@reduxjs/toolkit';
 import type { Clock } from '../shared/clock';
 import type { AppConfig } from '../shared/config';
 import type { Platform } from '../platform/platform';

@@ -28,6 +28,15 @@ export class FakeAudio implements AlertAudio {
     this.paused = true;
   }
 
+  /** Times the clip was fetched again. */
+  loads = 0;
+
+  load(): void {
+    this.loads++;
+    this.paused = true;
+    this.currentTime = 0;
+  }
+
   addEventListener(type: string, listener: () => void): void {
     if (type === 'ended') this.listeners.add(listener);
   }

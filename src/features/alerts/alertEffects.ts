@@ -1,6 +1,4 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
-import type { Clock } from '../../shared/clock';
-import type { LogRecordInput } from '../../shared/records/logRecord';
 import type { AppDispatch } from '../../shared/store/hooks';
 import type { RootState } from '../../shared/store/rootState';
 import { createAlertPlayer, type AlertPlayerDeps } from './alertPlayer';
@@ -11,9 +9,7 @@ import { enableSound, soundBlocked } from './soundSlice';
 export const FETCH_DELAY_MS = 5000;
 
 export interface AlertEffectDeps extends Omit<AlertPlayerDeps, 'blocked'> {
-  clock: Clock;
   dispatch: AppDispatch;
-  report(record: LogRecordInput): unknown;
   /** Fetches the order and merges it into the orders; fails with the request's error. */
   getPreparation(number: string): Promise<unknown>;
 }

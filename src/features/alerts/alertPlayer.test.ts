@@ -184,7 +184,7 @@ describe('alert player', () => {
     expect(audio.plays).toBe(3);
   });
 
-  it('a refusal of a stopped alert prompts nothing; other failures are reported without a prompt, a pause cutting a play is no failure', async () => {
+  it('a refusal of a stopped alert prompts nothing; other failures are reported without a prompt and fetch the clip again; a pause cutting a play is no failure', async () => {
     const { player, audio, blocked, logs } = setup();
     audio.refuse = 'NotAllowedError';
     player.play({ preparation_number: '7' });
@@ -197,6 +197,7 @@ describe('alert player', () => {
     player.play({ preparation_number: '9' });
     await vi.advanceTimersByTimeAsync(0);
     expect(blocked).not.toHaveBeenCalled();
+    expect(audio.loads).toBe(1); // the clip that failed is fetched again, for the next alert
     expect(logs().filter((line) => !line.startsWith('notification_sound_played'))).toEqual([
       'notification_sound_blocked {"preparation_number":"7","error":"NotAllowedError"}',
       'notification_sound_failed {"preparation_number":"8","error":"NotSupportedError"}',

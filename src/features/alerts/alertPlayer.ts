@@ -11,6 +11,7 @@ export interface AlertAudio {
   readonly paused: boolean;
   play(): Promise<void> | void;
   pause(): void;
+  load(): void;
   addEventListener(type: 'ended', listener: () => void): void;
   removeEventListener(type: 'ended', listener: () => void): void;
 }
@@ -59,6 +60,8 @@ export function createAlertPlayer(deps: AlertPlayerDeps): AlertPlayer {
       if (alert === current && alert.live) deps.blocked();
     } else {
       deps.report({ log_type: 'notification_sound_failed', meta });
+      // The clip is fetched once at start; one that failed (a tablet started offline) is fetched again for the next alert.
+      audio.load();
     }
   };
 
