@@ -13,7 +13,7 @@ import { createShopService } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
 import { createPreparationService } from '../features/orders';
 import { createReceiptPrinter } from '../features/printing';
-import { createPushIntake, createPushService, loadAlertClip, registerAlertEffects, type AlertAudio } from '../features/alerts';
+import { createPushIntake, createPushService, loadAlertClip, registerAlertEffects } from '../features/alerts';
 import type { Clock } from '../shared/clock';
 import type { AppConfig } from '../shared/config';
 import type { Platform } from '../platform/platform';
@@ -27,12 +27,10 @@ export interface AppOptions {
   /** Tests hand in their own HTTP transport, or a whole API client. */
   http?: AxiosInstance;
   api?: ApiClient;
-  /** The alert clip's audio element; tests hand in their own. */
-  alertClip?: () => AlertAudio;
 }
 
 /** The composition root: every service is made here, once per app. */
-export function createApp({ platform, config, clock, http, api: givenApi, alertClip = loadAlertClip }: AppOptions) {
+export function createApp({ platform, config, clock, http, api: givenApi }: AppOptions) {
   const alerts = createListenerMiddleware();
   const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock, alerts });
   const texts = createTexts(config);
@@ -64,7 +62,7 @@ export function createApp({ platform, config, clock, http, api: givenApi, alertC
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const pushService = createPushService(api, store.dispatch);
   registerAlertEffects(alerts, {
-    audio: alertClip(),
+    audio: loadAlertClip(), // tests put a fake Audio in its place
     clock,
     dispatch: store.dispatch,
     volume: platform.bridge?.volume,
