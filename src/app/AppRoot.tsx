@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 import type { App } from './app';
 import { AppContext } from '../shared/AppContext';
+import { SoundPrompt } from '../features/alerts';
 import { AppRoutes } from './AppRoutes';
 import { preloadScreens } from './screens';
 import { snackbarHost } from './frame/lazyDialogs';
@@ -45,6 +46,7 @@ export function AppRoot({ app }: { app: App }) {
       <BrowserRouter>
         <AppRoutes />
         <MessageBar />
+        <SoundPrompt />
       </BrowserRouter>
     </AppProviders>
   );

@@ -1,5 +1,6 @@
 import { createTexts } from '../shared/texts';
 import { createActivityLog } from '../features/activity-log';
+import { createListenerMiddleware } from '@reduxjs/toolkit';
 import type { AxiosInstance } from 'axios';
 import { createApiClient, type ApiClient } from '../shared/api/apiClient';
 import { createAutoLoginPacer } from '../features/session';
@@ -12,6 +13,7 @@ import { createShopService } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
 import { createPreparationService } from '../features/orders';
 import { createReceiptPrinter } from '../features/printing';
+import { createPushIntake, createPushService, loadAlertClip, registerAlertEffects } from '../features/alerts';
 import type { Clock } from '../shared/clock';
 import type { AppConfig } from '../shared/config';
 import type { Platform } from '../platform/platform';
@@ -29,7 +31,8 @@ export interface AppOptions {
 
 /** The composition root: every service is made here, once per app. */
 export function createApp({ platform, config, clock, http, api: givenApi }: AppOptions) {
-  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock });
+  const alerts = createListenerMiddleware();
+  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock, alerts });
   const texts = createTexts(config);
   // The log and the client need each other: the client queues refresh failures, the log sends through the client.
   const late: { activityLog?: ReturnType<typeof createActivityLog> } = {};
@@ -63,6 +66,26 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
   });
   const shopService = createShopService(api, store.dispatch, texts);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
+  const pushService = createPushService(api, store.dispatch);
+  registerAlertEffects(alerts, {
+    audio: loadAlertClip(), // tests put a fake Audio in its place
+    clock,
+    dispatch: store.dispatch,
+    volume: platform.bridge?.volume,
+    report: (record) => activityLog.report(record),
+    dismiss: (id) => pushService.dismiss(id),
+    getPreparation: (number) => preparationService.getPreparation(number),
+  });
+  const startPushIntake = createPushIntake({
+    bridge: platform.bridge,
+    api,
+    clock,
+    dispatch: store.dispatch,
+    report: (record) => activityLog.report(record),
+    hasToken: () => Boolean(store.getState().session.access_token),
+    senderId: config.pushSenderId,
+    version: config.version,
+  });
   const reloadAll = createReloadAll({
     getUser: () => userService.getUser(),
     getPreparations: () => preparationService.get(),
@@ -88,6 +111,8 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
     receiptPrinter,
     shopService,
     openingHoursService,
+    pushService,
+    startPushIntake,
     reloadAll,
     connectivity,
   };

@@ -1,3 +1,4 @@
+import { soundBlockedDialog } from '../features/alerts';
 import { loadReceiptText } from '../features/printing';
 import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
 import { preloadable } from '../shared/ui/preloadable';
@@ -28,7 +29,7 @@ export async function preloadScreens(): Promise<unknown> {
   await firstScreens;
   await idle();
   const loads: (() => Promise<unknown>)[] = [
-    ...[catalogue, hours, preparation, replacements, settings, printers, helpDialog, dialogHost, openStatusDialog, snackbarHost].map((lazy) => lazy.preload),
+    ...[catalogue, hours, preparation, replacements, settings, printers, helpDialog, dialogHost, openStatusDialog, snackbarHost, soundBlockedDialog].map((lazy) => lazy.preload),
     preloadMarkdown,
     loadReceiptText,
   ];

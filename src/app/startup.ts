@@ -4,11 +4,12 @@ import { LOADING } from '../shared/store/loaded';
 
 export const REFRESH_PERIOD_MS = 300000;
 
-/** Every 300 s while a token is held: current orders and opening hours, without waiting for any answer. */
+/** Every 300 s while a token is held: current orders, opening hours and pending pushes, without waiting for any answer. */
 export function refreshTick(app: App): void {
   if (!app.store.getState().session.access_token) return;
   app.preparationService.get().catch(() => undefined);
   app.openingHoursService.get().catch(() => undefined);
+  app.pushService.get().catch(() => undefined);
 }
 
 /** The kept session starts the first fetch of everything when the root screen is created. */
@@ -29,6 +30,7 @@ export function onDeviceReady(app: App, showRoot: () => void): void {
   bridge.on('offline', connectivity.onOffline);
   bridge.on('online', connectivity.onOnline);
   void app.receiptPrinter.refreshPrinters();
+  app.startPushIntake();
   // Keep-awake is asked again before the probe on every resume.
   bridge.keepAwake();
   bridge.on('resume', () => bridge.keepAwake());

@@ -1,6 +1,7 @@
-import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createListenerMiddleware, type ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import { fcmReducer } from '../features/alerts';
 import { notificationReducer } from '../features/alerts';
+import { alertSoundReducer } from '../features/alerts';
 import { registerSessionEffects } from '../features/session';
 import { createSessionReducer, loadSessionState } from '../features/session';
 import { citiesReducer } from '../features/catalogue';
@@ -23,6 +24,8 @@ export interface StoreDeps {
   perRun: KeyValueStore;
   vault: CredentialVault;
   clock: Clock;
+  /** The alerts' effects need services made after the store: the composition root registers them here. */
+  alerts?: ListenerMiddlewareInstance;
 }
 
 /** Every slice, in the order in which it receives each action; session, filters and calendar start from storage. */
@@ -39,6 +42,7 @@ function createRootReducer(deps: StoreDeps) {
     cities: citiesReducer,
     fcm: fcmReducer,
     notification: notificationReducer,
+    alertSound: alertSoundReducer,
   });
 }
 
@@ -50,11 +54,12 @@ export function createAppStore(deps: StoreDeps) {
   registerShopEffects(catalogue, deps);
   const hours = createListenerMiddleware();
   registerCalendarEffects(hours, deps);
+  const alerts = deps.alerts ?? createListenerMiddleware();
 
   return configureStore({
     reducer: createRootReducer(deps),
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(backend.middleware, catalogue.middleware, hours.middleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(backend.middleware, catalogue.middleware, hours.middleware, alerts.middleware),
   });
 }
 

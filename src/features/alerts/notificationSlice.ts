@@ -3,6 +3,18 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 /** Holds nothing: the alert sound is driven by the effects bound to its actions. */
 export type NotificationState = Record<string, never>;
 
+/** What an alert reads of its payload; a push message arrives whole and its other fields ride along. */
+export interface AlertRequest {
+  preparation_number?: string;
+  /** How many plays, as text or number; 5 when absent or unreadable. */
+  repeat?: string | number;
+  /** The server's push to acknowledge once it rings. */
+  push_id?: string;
+  [field: string]: unknown;
+}
+
+export const playNotification = createAction<AlertRequest>('PLAY_NOTIFICATION');
+
 /** The preparation screen of this order was placed: its alert, if ringing, ends. */
 export const stopNotification = createAction<string>('STOP_NOTIFICATION');
 

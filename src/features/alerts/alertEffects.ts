@@ -1,0 +1,46 @@
+import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import type { AppDispatch } from '../../shared/store/hooks';
+import type { RootState } from '../../shared/store/rootState';
+import { createAlertPlayer, type AlertPlayerDeps } from './alertPlayer';
+import { fcmPushPreparation } from './fcmSlice';
+import { playNotification, stopNotification } from './notificationSlice';
+import { enableSound, soundBlocked } from './soundSlice';
+
+export const FETCH_DELAY_MS = 5000;
+
+export interface AlertEffectDeps extends Omit<AlertPlayerDeps, 'blocked'> {
+  dispatch: AppDispatch;
+  /** Fetches the order and merges it into the orders; fails with the request's error. */
+  getPreparation(number: string): Promise<unknown>;
+}
+
+const responseOf = (error: unknown) => {
+  const response = (error as { response?: { status?: unknown; data?: unknown } } | null)?.response;
+  return response ? { status: response.status, data: response.data } : '';
+};
+
+/** The push intake's delayed fetch and the alert sound, run inside dispatch after the slices. */
+export function registerAlertEffects(listener: ListenerMiddlewareInstance, deps: AlertEffectDeps): void {
+  const player = createAlertPlayer({ ...deps, blocked: () => deps.dispatch(soundBlocked()) });
+
+  listener.startListening({
+    // A push the fcm slice took in (a repeat leaves the slice as it was): its order is fetched five seconds on.
+    predicate: (action, current, previous) => fcmPushPreparation.match(action) && (current as RootState).fcm !== (previous as RootState).fcm,
+    effect: (action) => {
+      const message = (action as ReturnType<typeof fcmPushPreparation>).payload ?? {};
+      const number = message.preparation_number ?? '';
+      deps.clock.setTimeout(() => {
+        deps.getPreparation(number).then(
+          () => deps.dispatch(playNotification(message)),
+          (error: unknown) => deps.report({ log_type: 'preparation_fetch_on_notification_failed', meta: { preparation_number: number, error: responseOf(error) } }),
+        );
+      }, FETCH_DELAY_MS);
+    },
+  });
+  listener.startListening({
+    actionCreator: playNotification,
+    effect: ({ payload }) => player.play(payload ?? {}),
+  });
+  listener.startListening({ actionCreator: stopNotification, effect: ({ payload }) => player.stop(payload) });
+  listener.startListening({ actionCreator: enableSound, effect: () => player.resume() });
+}

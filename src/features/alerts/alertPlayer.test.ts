@@ -1,0 +1,226 @@
+import { FakeAudio } from '../../test/fakeAudio';
+import { testClock } from '../../test/testApp';
+import { createAlertPlayer } from './alertPlayer';
+import { repeatCount } from './repeatCount';
+
+function setup({ muted = false, withVolume = true } = {}) {
+  const audio = new FakeAudio();
+  const device = { muted, level: 0.3, calls: [] as string[] };
+  const volume = {
+    isMuted: vi.fn(async () => device.muted),
+    setMuted: vi.fn(async (value: boolean) => {
+      device.muted = value;
+      device.calls.push(value ? 'mute' : 'unmute');
+    }),
+    setVolume: vi.fn(async (level: number) => {
+      device.level = level;
+      device.calls.push(`volume ${level}`);
+    }),
+  };
+  const report = vi.fn();
+  const dismiss = vi.fn(async () => undefined);
+  const blocked = vi.fn();
+  const player = createAlertPlayer({ audio, clock: testClock, volume: withVolume ? volume : undefined, report, dismiss, blocked });
+  const logs = () => report.mock.calls.map(([record]) => `${record.log_type} ${JSON.stringify(record.meta)}`);
+  /** Plays of one alert, from its start to its last play-through. */
+  const ring = (request: Parameters<typeof player.play>[0]) => {
+    const before = audio.plays;
+    player.play(request);
+    audio.ringOut();
+    return audio.plays - before;
+  };
+  return { audio, device, volume, report, dismiss, blocked, player, logs, ring };
+}
+
+beforeEach(() => vi.useFakeTimers());
+
+describe('repeat count', () => {
+  it.each([
+    { repeat: '3', count: 3 },
+    { repeat: '3 fois', count: 3 },
+    { repeat: '  7', count: 7 },
+    { repeat: '2.9', count: 2 },
+    { repeat: 2.9, count: 2 },
+    { repeat: '1', count: 1 },
+    { repeat: '-2', count: -2 },
+    { repeat: '0', count: 5 },
+    { repeat: 'fois 3', count: 5 },
+    { repeat: '', count: 5 },
+    { repeat: undefined, count: 5 },
+  ])('$repeat reads as $count', ({ repeat, count }) => expect(repeatCount(repeat)).toBe(count));
+
+  it.each([
+    { repeat: '3', plays: 3 },
+    { repeat: '3 fois', plays: 3 },
+    { repeat: '2.9', plays: 2 },
+    { repeat: '1', plays: 1 },
+    { repeat: '-2', plays: 1 },
+    { repeat: '0', plays: 5 },
+    { repeat: undefined, plays: 5 },
+  ])('an alert with repeat $repeat rings $plays times, then leaves no end listener', ({ repeat, plays }) => {
+    const { audio, ring } = setup();
+    expect(ring({ preparation_number: '7', repeat })).toBe(plays);
+    expect(audio.listeners.size).toBe(0);
+  });
+});
+
+describe('alert player', () => {
+  it('unmutes and sets full volume at the start of each alert, not at each repetition, and logs each start', async () => {
+    const { device, ring, logs } = setup({ muted: true });
+    ring({ preparation_number: '7', repeat: '3' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.calls).toEqual(['unmute', 'volume 1']);
+    device.muted = true;
+    ring({ preparation_number: '8', repeat: '2' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.calls).toEqual(['unmute', 'volume 1', 'unmute', 'volume 1']);
+    expect(logs()).toEqual(['notification_sound_played {"preparation_number":"7"}', 'notification_sound_played {"preparation_number":"8"}']);
+  });
+
+  it('rings without a volume facility, and when the facility fails', async () => {
+    expect(setup({ withVolume: false }).ring({ preparation_number: '7', repeat: '2' })).toBe(2);
+    const failing = setup();
+    failing.volume.isMuted.mockRejectedValue(new Error('pont fermé'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(failing.ring({ preparation_number: '7', repeat: '2' })).toBe(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('acknowledges a push at once, also when it replaces an alert; a payload without push_id acknowledges nothing', async () => {
+    const { player, dismiss, audio } = setup();
+    dismiss.mockRejectedValueOnce(new Error('Network Error')); // ignored, nothing retried
+    player.play({ preparation_number: '7', push_id: '7001' });
+    player.play({ preparation_number: '8', push_id: '7002' });
+    player.play({ preparation_number: '9' });
+    player.play({ preparation_number: '9', push_id: '' });
+    expect(dismiss.mock.calls).toEqual([['7001'], ['7002']]);
+    await vi.runAllTimersAsync();
+    expect(audio.paused).toBe(false);
+  });
+
+  it.each([
+    { case: 'a stop for another order', stop: '8', rings: true },
+    { case: 'a stop with the number as a number', stop: 7, rings: true },
+    { case: 'a stop for the ringing order', stop: '7', rings: false },
+  ])('$case while order 7 rings', ({ stop, rings }) => {
+    const { player, audio } = setup();
+    player.play({ preparation_number: '7', repeat: '3' });
+    audio.end();
+    player.stop(stop);
+    expect(audio.paused).toBe(!rings);
+    audio.ringOut();
+    expect(audio.plays).toBe(rings ? 3 : 2);
+    expect(audio.listeners.size).toBe(0);
+  });
+
+  it('a stop before any alert changes nothing', () => {
+    const { player, audio } = setup();
+    player.stop('7');
+    player.stop(undefined);
+    expect(audio.plays).toBe(0);
+  });
+
+  it('an alert replacing one under way lets the play-through end, then rings its own full count; the old one rings no more', async () => {
+    const { player, audio, logs } = setup();
+    player.play({ preparation_number: '7', repeat: '5' });
+    audio.end();
+    audio.currentTime = 1.6; // 1 s left of the second play-through
+    player.play({ preparation_number: '8', repeat: '3' });
+    expect(audio.listeners.size).toBe(0); // the old alert stops repeating at once
+    expect(audio.plays).toBe(2);
+
+    // During the wait the old alert is still current: a stop is compared with its number.
+    player.stop('8');
+    expect(audio.paused).toBe(false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(audio.plays).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(audio.currentTime).toBe(0);
+    const before = audio.plays;
+    audio.ringOut();
+    expect(audio.plays - before + 1).toBe(3);
+    expect(logs()).toEqual(['notification_sound_played {"preparation_number":"7"}', 'notification_sound_played {"preparation_number":"8"}']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a second alert for the ringing order starts it again with a full count; one after an ended alert starts at once', () => {
+    const { player, audio, ring } = setup();
+    player.play({ preparation_number: '7', repeat: '4' });
+    audio.end();
+    audio.end();
+    audio.pause(); // between two play-throughs: nothing to wait for
+    expect(ring({ preparation_number: '7', repeat: '4' })).toBe(4);
+    expect(ring({ preparation_number: '8', repeat: '2' })).toBe(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('alerts arriving during a wait: only the newest rings, after one wait', async () => {
+    const { player, audio, logs } = setup();
+    player.play({ preparation_number: '7' });
+    player.play({ preparation_number: '8' });
+    player.play({ preparation_number: '9', repeat: '2' });
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(2600);
+    audio.ringOut();
+    expect(audio.plays).toBe(3);
+    expect(logs().at(-1)).toBe('notification_sound_played {"preparation_number":"9"}');
+  });
+
+  it('a refused play is reported and shown, never swallowed; the merchant’s tap rings the alert under way with its count', async () => {
+    const { player, audio, blocked, logs } = setup();
+    audio.refuse = 'NotAllowedError';
+    player.play({ preparation_number: '7', repeat: '2' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(blocked).toHaveBeenCalledTimes(1);
+    expect(logs()).toEqual(['notification_sound_played {"preparation_number":"7"}', 'notification_sound_blocked {"preparation_number":"7","error":"NotAllowedError"}']);
+
+    audio.refuse = null;
+    player.resume();
+    expect(audio.paused).toBe(false);
+    audio.ringOut();
+    expect(audio.plays).toBe(3); // the refused one, then two that sounded
+    player.resume(); // over: nothing left to ring
+    expect(audio.plays).toBe(3);
+  });
+
+  it('a refusal of a stopped alert prompts nothing; other failures are reported without a prompt and fetch the clip again; a pause cutting a play is no failure', async () => {
+    const { player, audio, blocked, logs } = setup();
+    audio.refuse = 'NotAllowedError';
+    player.play({ preparation_number: '7' });
+    player.stop('7');
+    await vi.advanceTimersByTimeAsync(0);
+    audio.refuse = 'NotSupportedError';
+    player.play({ preparation_number: '8' });
+    await vi.advanceTimersByTimeAsync(0);
+    audio.refuse = 'AbortError';
+    player.play({ preparation_number: '9' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(blocked).not.toHaveBeenCalled();
+    expect(audio.loads).toBe(1); // the clip that failed is fetched again, for the next alert
+    expect(logs().filter((line) => !line.startsWith('notification_sound_played'))).toEqual([
+      'notification_sound_blocked {"preparation_number":"7","error":"NotAllowedError"}',
+      'notification_sound_failed {"preparation_number":"8","error":"NotSupportedError"}',
+    ]);
+  });
+
+  it('hundreds of alerts, replaced, stopped or rung out, leave one audio element, no end listener and no timer', async () => {
+    const made = FakeAudio.made.length;
+    const { player, audio } = setup();
+    const timers = vi.getTimerCount();
+    for (let i = 0; i < 600; i++) {
+      const number = String(i % 7);
+      player.play({ preparation_number: number, repeat: String(1 + (i % 4)), push_id: String(i) });
+      if (i % 3 === 0) audio.end();
+      if (i % 5 === 0) player.stop(number);
+      if (i % 4 === 0) audio.currentTime = 1;
+      if (i % 11 === 0) audio.ringOut();
+      await vi.advanceTimersByTimeAsync(i % 2 ? 100 : 3000);
+    }
+    await vi.runAllTimersAsync();
+    audio.ringOut();
+    expect(FakeAudio.made.length - made).toBe(1);
+    expect(audio.listeners.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(timers);
+  });
+});
