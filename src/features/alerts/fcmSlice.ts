@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { createReducer } from '../../shared/store/createReducer';
 
 /** A push message as the device's push facility delivers it: flat text fields. */
 export type PushMessage = Record<string, string>;

@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { createReducer } from '../../shared/store/createReducer';
 
 /** Holds nothing: the alert sound is driven by the effects bound to its actions. */
 export type NotificationState = Record<string, never>;

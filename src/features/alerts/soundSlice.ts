@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { createReducer } from '../../shared/store/createReducer';
 import type { RootState } from '../../shared/store/rootState';
 
 /** Whether the browser refused to play the alert until the merchant touches the screen. */

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '../../shared/store/createReducer';
 
 export interface CitiesState {
   cities: { id: unknown; value: string }[];

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '../../shared/store/createReducer';
 import { readJson, type KeyValueStore } from '../../platform/storage';
 
 export interface FiltersState {

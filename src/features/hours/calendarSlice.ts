@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { createReducer } from '../../shared/store/createReducer';
 import { reloadAllAction } from '../../shared/store/actions';
 import { readJson, type KeyValueStore } from '../../platform/storage';
 import { LOADING, type Loaded } from '../../shared/store/loaded';

@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { createReducer } from '../../shared/store/createReducer';
 import type { Clock } from '../../shared/clock';
 import { reloadAllAction } from '../../shared/store/actions';
 import { instantOf } from '../../shared/instant';

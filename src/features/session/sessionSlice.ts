@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { createReducer } from '../../shared/store/createReducer';
 import { reloadAllAction } from '../../shared/store/actions';
 import type { KeyValueStore } from '../../platform/storage';
 import { readKeptSession, type TokenAnswer } from '../../shared/api/keptSession';
