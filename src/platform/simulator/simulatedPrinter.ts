@@ -74,6 +74,7 @@ export function mountPrinterPanel(document: Document, section: HTMLElement, faul
     toggle('Aucune imprimante appairée', 'unpaired'),
   );
   const tickets = document.createElement('div');
+  tickets.setAttribute('role', 'group');
   tickets.setAttribute('aria-label', 'Tickets imprimés');
   section.append(tickets);
   return ({ printer, lines }) => {
