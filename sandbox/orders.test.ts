@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from './server';
-import { ACCOUNTS } from './state';
+import { loggedInSandbox, SANDBOX_NOW } from './testKit';
 
-const NOW = Date.parse('2026-06-13T10:00:00.000Z');
-
-async function loggedIn(sandbox = createSandbox({ clientId: 'id', clientSecret: 'secret', clock: () => NOW })) {
-  const tablet = ACCOUNTS.find((account) => account.kind === 'tablet')!;
-  const token = await sandbox.app.request('/oauth/token', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', client_id: 'id', client_secret: 'secret', email: tablet.email, password: tablet.password }),
-  });
-  const { access_token } = (await token.json()) as { access_token: string };
-  const call = async (method: string, path: string) => {
-    const answer = await sandbox.app.request(path, { method, headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' }, body: method === 'PUT' ? '{}' : undefined });
-    return { status: answer.status, body: (await answer.json()) as Record<string, unknown> & Record<string, unknown>[] };
-  };
-  return { sandbox, call };
-}
+const NOW = SANDBOX_NOW;
+const loggedIn = loggedInSandbox;
 
 describe('sandbox orders', () => {
   it('needs a bearer token', async () => {

@@ -5,9 +5,8 @@ export const SANDBOX_NOW = Date.parse('2026-06-13T10:00:00.000Z');
 
 type Json = Record<string, unknown> & Record<string, unknown>[];
 
-/** A sandbox on a fixed clock with the tablet account logged in; `call` sends JSON with its bearer token. */
-export async function loggedInSandbox() {
-  const sandbox = createSandbox({ clientId: 'id', clientSecret: 'secret', clock: () => SANDBOX_NOW });
+/** A sandbox on a fixed clock (or the one given) with the tablet account logged in; `call` sends JSON with its bearer token. */
+export async function loggedInSandbox(sandbox = createSandbox({ clientId: 'id', clientSecret: 'secret', clock: () => SANDBOX_NOW })) {
   const tablet = ACCOUNTS.find((account) => account.kind === 'tablet')!;
   const token = await sandbox.app.request('/oauth/token', {
     method: 'POST',
