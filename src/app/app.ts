@@ -8,7 +8,7 @@ import { createLoginService } from '../features/session';
 import { createLogService } from '../features/activity-log';
 import { setToken } from '../features/session';
 import { createUserService } from '../features/session';
-import { createShopService } from '../features/catalogue';
+import { createOriginSuggestionService, createProductService, createShopService, createSupportChat } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
 import { createPreparationService } from '../features/orders';
 import { createReceiptPrinter } from '../features/printing';
@@ -29,7 +29,13 @@ export interface AppOptions {
 
 /** The composition root: every service is made here, once per app. */
 export function createApp({ platform, config, clock, http, api: givenApi }: AppOptions) {
-  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock });
+  const supportChat = createSupportChat({
+    scriptUrl: config.chatScriptUrl,
+    widgetKey: config.chatKey,
+    vault: platform.vault,
+    page: typeof window === 'undefined' ? undefined : window,
+  });
+  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock, supportChat });
   const texts = createTexts(config);
   // The log and the client need each other: the client queues refresh failures, the log sends through the client.
   const late: { activityLog?: ReturnType<typeof createActivityLog> } = {};
@@ -56,6 +62,8 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
   const preparationService = createPreparationService(api, store.dispatch, () => store.getState().preparation);
   const receiptPrinter = createReceiptPrinter(store.dispatch, texts);
   const shopService = createShopService(api, store.dispatch, texts);
+  const productService = createProductService(api, store.dispatch, texts);
+  const originSuggestionService = createOriginSuggestionService(api, store.dispatch);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const reloadAll = createReloadAll({
     getUser: () => userService.getUser(),
@@ -81,6 +89,8 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
     preparationService,
     receiptPrinter,
     shopService,
+    productService,
+    originSuggestionService,
     openingHoursService,
     reloadAll,
     connectivity,

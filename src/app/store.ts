@@ -5,7 +5,7 @@ import { registerSessionEffects } from '../features/session';
 import { createSessionReducer, loadSessionState } from '../features/session';
 import { citiesReducer } from '../features/catalogue';
 import { createFiltersReducer, loadFiltersState } from '../features/catalogue';
-import { registerShopEffects } from '../features/catalogue';
+import { registerShopEffects, type SupportChat } from '../features/catalogue';
 import { shopReducer } from '../features/catalogue';
 import { registerCalendarEffects } from '../features/hours';
 import { createCalendarReducer, loadCalendarState } from '../features/hours';
@@ -23,6 +23,8 @@ export interface StoreDeps {
   perRun: KeyValueStore;
   vault: CredentialVault;
   clock: Clock;
+  /** Told the shop's name at each shop answer; none in most tests. */
+  supportChat?: SupportChat;
 }
 
 /** Every slice, in the order in which it receives each action; session, filters and calendar start from storage. */

@@ -5,6 +5,7 @@ import Icon from '@mui/material/Icon';
 import Paper from '@mui/material/Paper';
 import { useState } from 'react';
 import { Link, useLocation } from 'react-router';
+import { selectCatalogueBadge } from '../../features/catalogue';
 import { OpenStatusButton } from '../../features/hours';
 import { OnceOpened } from '../../shared/ui/OnceOpened';
 import { openStatusDialog } from './lazyDialogs';
@@ -24,7 +25,7 @@ function BadgedIcon({ name, count }: { name: string; count: number }) {
 export function Footer() {
   const { pathname } = useLocation();
   const ordersCount = useAppSelector((state) => state.preparation.notificationCount + state.preparation.notificationCCAlertCount);
-  const catalogueCount = useAppSelector((state) => state.shop.disabledItems);
+  const catalogueCount = useAppSelector(selectCatalogueBadge);
   const calendar = useAppSelector((state) => state.calendar);
   const { texts } = useApp();
   const dispatch = useAppDispatch();

@@ -1,0 +1,72 @@
+/** A product as the marketplace sends it; fields no screen reads pass through unchanged. */
+export interface PromotionChoice {
+  id: number;
+  label: string;
+}
+
+export interface CurrentPromotion {
+  id?: number;
+  label?: string;
+  discounted_price?: string | number;
+  [field: string]: unknown;
+}
+
+export interface ProductVariant {
+  id?: number;
+  name?: string;
+  price?: string;
+  cost_currency?: string;
+  available?: boolean;
+  images?: { small_url?: string }[];
+  unit_quantity_description?: string;
+  description?: string;
+  weight?: number | string;
+  type_of_quantity_shown?: string;
+  price_per_quantity_type_description?: string | null;
+  is_price_per_quantity_type_shown?: boolean;
+  [field: string]: unknown;
+}
+
+export interface ProductRecord {
+  id: number;
+  name?: string;
+  description?: string;
+  tax?: string | number;
+  categorisation_taxon_id?: unknown;
+  available_on?: string | null;
+  available_promotions?: PromotionChoice[];
+  promotion?: CurrentPromotion | null;
+  properties?: { name?: string; value?: string }[];
+  master?: ProductVariant;
+  [field: string]: unknown;
+}
+
+export interface CategoryRecord {
+  name: string;
+  products: ProductRecord[];
+  [field: string]: unknown;
+}
+
+export interface ShopRecord {
+  id?: number;
+  slug?: string;
+  name?: string;
+  taxons?: CategoryRecord[];
+  [field: string]: unknown;
+}
+
+export const NO_ORIGIN = 'Non renseignée';
+
+/** The product's origin, "Non renseignée" when the merchant never gave one. */
+export function originOf(product: ProductRecord): string {
+  const origin = Array.isArray(product.properties) ? product.properties.find((property) => property?.name === 'origin') : undefined;
+  return typeof origin?.value === 'string' ? origin.value : NO_ORIGIN;
+}
+
+export const isUnavailable = (product: ProductRecord): boolean => product.master?.available === false;
+
+export const pictureOf = (product: ProductRecord): string | undefined => {
+  const images = product.master?.images;
+  const url = Array.isArray(images) ? images[0]?.small_url : undefined;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+};
