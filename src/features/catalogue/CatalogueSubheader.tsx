@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
+import type { ChangeEvent } from 'react';
 import { openDialog } from '../../shared/store/dialogSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { NO_FILTERS, updateFilter } from './filtersSlice';
@@ -37,12 +37,17 @@ export function CatalogueSubheader() {
         <Icon sx={{ color: 'text.secondary' }} aria-hidden>
           search
         </Icon>
-        <InputBase
+        {/* A plain input: the field of the first screen stays light. */}
+        <Box
+          component="input"
+          type="search"
           value={search}
-          onChange={(event) => dispatch(updateSearch(event.target.value))}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => dispatch(updateSearch(event.target.value))}
           placeholder="Rechercher un produit..."
-          inputProps={{ 'aria-label': 'Rechercher un produit', type: 'search', enterKeyHint: 'search', autoComplete: 'off' }}
-          sx={{ flex: 1, fontSize: '1.2rem', '& input::-webkit-search-cancel-button': { display: 'none' } }}
+          aria-label="Rechercher un produit"
+          enterKeyHint="search"
+          autoComplete="off"
+          sx={{ flex: 1, minWidth: 0, height: 52, border: 0, outline: 0, bgcolor: 'transparent', font: 'inherit', fontSize: '1.2rem', color: 'text.primary', '&::placeholder': { color: 'text.secondary', opacity: 1 }, '&::-webkit-search-cancel-button': { display: 'none' } }}
         />
       </Box>
       <IconButton onClick={erase} aria-label="Effacer la recherche et les filtres" size="large" sx={{ bgcolor: 'background.paper', border: 1, borderColor: 'grey.400' }}>

@@ -106,7 +106,7 @@ export const ProductRow = memo(function ProductRow({ row, onOpen }: { row: RowRe
       <ButtonBase onClick={() => onOpen(row)} aria-label={`Prix de ${row.name}`} sx={{ minHeight: 48, px: 1, borderRadius: 2, justifySelf: 'end' }}>
         <Price row={row} />
       </ButtonBase>
-      <Box sx={{ gridColumn: 4, gridRow: 1 }}>
+      <Box sx={{ gridColumn: 4, gridRow: 1, justifySelf: 'end' }}>
         <AvailabilityControl state={state} expanded={availabilityShow} loading={loading} productName={row.name} onMarker={onMarker} onChoice={onChoice} />
       </Box>
       {row.available_promotions.length > 0 ? (
