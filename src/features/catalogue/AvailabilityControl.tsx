@@ -29,7 +29,7 @@ export function AvailabilityControl({ state, expanded, loading, productName, onM
               key={choice.value}
               variant="contained"
               aria-pressed={choice.value === state.value}
-              startIcon={<Icon>{choice.icon}</Icon>}
+              startIcon={<Icon aria-hidden>{choice.icon}</Icon>}
               onClick={() => onChoice(choice.value)}
               sx={{
                 minHeight: 56,
@@ -54,7 +54,7 @@ export function AvailabilityControl({ state, expanded, loading, productName, onM
         aria-expanded={expanded}
         sx={{ width: 60, height: 60, bgcolor: state.colour, color: '#fff', '&:hover': { bgcolor: state.colour }, '&.Mui-disabled': { bgcolor: state.colour, color: '#fff', opacity: 0.7 } }}
       >
-        <Icon sx={{ fontSize: 34 }}>{state.icon}</Icon>
+        <Icon sx={{ fontSize: 34 }} aria-hidden>{state.icon}</Icon>
         {loading ? <CircularProgress size={68} thickness={3} sx={{ position: 'absolute', color: state.colour }} aria-hidden /> : null}
       </IconButton>
     </Box>

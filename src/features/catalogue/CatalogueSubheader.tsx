@@ -25,7 +25,7 @@ export function CatalogueSubheader() {
       <Button
         variant="outlined"
         size="large"
-        startIcon={<Icon>filter_list</Icon>}
+        startIcon={<Icon aria-hidden>filter_list</Icon>}
         onClick={() => dispatch(openDialog('filters', taxons.map((taxon) => taxon.name)))}
         sx={{ flexShrink: 0, bgcolor: 'background.paper' }}
       >
@@ -51,9 +51,9 @@ export function CatalogueSubheader() {
         />
       </Box>
       <IconButton onClick={erase} aria-label="Effacer la recherche et les filtres" size="large" sx={{ bgcolor: 'background.paper', border: 1, borderColor: 'grey.400' }}>
-        <Icon>close</Icon>
+        <Icon aria-hidden>close</Icon>
       </IconButton>
-      <Button variant="text" size="large" startIcon={<Icon>add_circle_outline</Icon>} onClick={() => dispatch(openDialog('add-new-product'))} sx={{ flexShrink: 0 }}>
+      <Button variant="text" size="large" startIcon={<Icon aria-hidden>add_circle_outline</Icon>} onClick={() => dispatch(openDialog('add-new-product'))} sx={{ flexShrink: 0 }}>
         Demander un produit
       </Button>
     </Box>
