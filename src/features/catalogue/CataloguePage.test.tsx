@@ -38,6 +38,20 @@ describe('the catalogue screen', () => {
     expect(screen.queryByRole('button', { name: /^Modifier/ })).toBeNull();
   });
 
+  it('a pull-to-refresh fetches the shop alone; when it fails the failure text replaces the list and the pull ends', async () => {
+    const { api, shopFetches } = await loadedCatalogue([tomatoes]);
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.pointerDown(area, { clientY: 100 });
+    fireEvent.pointerMove(area, { clientY: 300 });
+    fireEvent.pointerUp(area, { clientY: 300 });
+    expect(screen.getByRole('progressbar', { name: 'Actualisation en cours' })).toBeInTheDocument();
+    expect(api.get.mock.calls.map(([path]) => path)).toEqual(['/tolvanes/mine', '/tolvanes/mine']);
+    await act(async () => shopFetches.shift()!.reject(new Error('Network Error')));
+    expect(await screen.findByText("Erreur : La liste des produits n'a pas pu être chargée.")).toBeInTheDocument();
+    expect(screen.getByText("Erreur réseau : La liste des produits n'a pas pu être chargée.")).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Actualisation en cours' })).toBeNull();
+  });
+
   it('the marker expands and collapses without sending; another choice sends one change, then logs it', async () => {
     const { patches, report } = await loadedCatalogue([tomatoes]);
     fireEvent.click(marker('Disponible'));
