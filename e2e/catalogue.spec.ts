@@ -48,15 +48,15 @@ test.describe('catalogue', () => {
     await openCatalogue(page);
     const coffee = await find(page, 'Café décaféiné');
     const select = coffee.getByRole('combobox', { name: 'Promotion' });
-    await select.click();
-    const options = page.getByRole('listbox').getByRole('option');
+    const options = select.locator('option:not([hidden])');
     await expect(options.last()).toHaveText('Aucune');
-    await options.first().click();
+    const first = (await options.first().textContent())!;
+    await select.selectOption({ label: first });
     await expect(coffee.locator('del')).toHaveText('5,60 €');
     await expect(coffee.locator('ins')).toBeVisible();
+    await expect(select).toHaveValue(/^\d+$/);
 
-    await select.click();
-    await page.getByRole('listbox').getByRole('option', { name: 'Aucune' }).click();
+    await select.selectOption({ label: 'Aucune' });
     await expect(coffee.locator('del')).toHaveCount(0);
   });
 

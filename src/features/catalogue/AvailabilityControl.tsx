@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
-import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import { AVAILABILITY_STATES, type AvailabilityState, type AvailabilityValue } from './availability';
 
 interface Props {
@@ -14,16 +13,45 @@ interface Props {
   onChoice(value: AvailabilityValue): void;
 }
 
+// Static styles, the colour from the state: drawn for every row that scrolls into view, so kept cheap.
+const Holder = styled('div')({ position: 'relative', display: 'flex', alignItems: 'center' });
+
+const Marker = styled('button')({
+  position: 'relative',
+  width: 60,
+  height: 60,
+  border: 0,
+  borderRadius: '50%',
+  color: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  '&:focus-visible': { outline: '3px solid #1b1f1e', outlineOffset: 2 },
+  '&:disabled': { opacity: 0.7, cursor: 'default' },
+  '& .material-icons': { fontSize: 34 },
+});
+
+const Bar = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  right: 72,
+  top: '50%',
+  transform: 'translateY(-50%)',
+  zIndex: 2,
+  display: 'flex',
+  gap: theme.spacing(1),
+  padding: theme.spacing(1),
+  borderRadius: 12,
+  background: theme.palette.background.paper,
+  boxShadow: theme.shadows[6],
+}));
+
 /** The round marker of the availability, and the bar of the three choices it opens over the row. */
 export function AvailabilityControl({ state, expanded, loading, productName, onMarker, onChoice }: Props) {
   return (
-    <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+    <Holder>
       {expanded ? (
-        <Box
-          role="group"
-          aria-label={`Disponibilité de ${productName}`}
-          sx={{ position: 'absolute', right: 72, top: '50%', transform: 'translateY(-50%)', zIndex: 2, display: 'flex', gap: 1, p: 1, borderRadius: 3, bgcolor: 'background.paper', boxShadow: 6 }}
-        >
+        <Bar role="group" aria-label={`Disponibilité de ${productName}`}>
           {AVAILABILITY_STATES.map((choice) => (
             <Button
               key={choice.value}
@@ -45,18 +73,21 @@ export function AvailabilityControl({ state, expanded, loading, productName, onM
               {choice.label}
             </Button>
           ))}
-        </Box>
+        </Bar>
       ) : null}
-      <IconButton
+      <Marker
+        type="button"
         onClick={onMarker}
         disabled={loading}
         aria-label={`Disponibilité : ${state.label}`}
         aria-expanded={expanded}
-        sx={{ width: 60, height: 60, bgcolor: state.colour, color: '#fff', '&:hover': { bgcolor: state.colour }, '&.Mui-disabled': { bgcolor: state.colour, color: '#fff', opacity: 0.7 } }}
+        style={{ background: state.colour }}
       >
-        <Icon sx={{ fontSize: 34 }} aria-hidden>{state.icon}</Icon>
+        <span className="material-icons" aria-hidden>
+          {state.icon}
+        </span>
         {loading ? <CircularProgress size={68} thickness={3} sx={{ position: 'absolute', color: state.colour }} aria-hidden /> : null}
-      </IconButton>
-    </Box>
+      </Marker>
+    </Holder>
   );
 }

@@ -25,7 +25,7 @@ describe('the catalogue screen', () => {
     expect(marker('Disponible')).toBeInTheDocument();
     const tomatoRow = within(rowOf('Tomates cerises'));
     expect(tomatoRow.getByText('2,90 €').tagName).toBe('DEL');
-    expect(tomatoRow.getByText('2,32 €')).toBeInTheDocument();
+    expect(tomatoRow.getByRole('button', { name: /^Prix de Tomates cerises : 2,32\s€ au lieu de 2,90\s€$/ })).toBeInTheDocument();
     // The badge counts the unavailable entries.
     expect(within(screen.getByRole('link', { name: /Boutique/ })).getByText('2')).toBeInTheDocument();
   });
@@ -96,13 +96,12 @@ describe('the catalogue screen', () => {
     const { patches, report } = await loadedCatalogue([tomatoes, basil, salt]);
     // No choices, no selector; choices without a running promotion, nothing selected.
     expect(within(rowOf('Basilic')).queryByRole('combobox')).toBeNull();
-    expect(within(rowOf('Sel de Guérande')).getByRole('combobox', { name: 'Promotion' })).not.toHaveTextContent(/%/);
+    expect(within(rowOf('Sel de Guérande')).getByRole('combobox', { name: 'Promotion' })).toHaveValue('');
     const select = within(rowOf('Tomates cerises')).getByRole('combobox', { name: 'Promotion' });
-    expect(select).toHaveTextContent('-20 %');
-    fireEvent.mouseDown(select);
-    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(select).toHaveDisplayValue('-20 %');
+    const options = within(select).getAllByRole('option');
     expect(options.map((option) => option.textContent)).toEqual(['-10 %', '-20 %', 'Aucune']);
-    fireEvent.click(options[2]);
+    fireEvent.change(select, { target: { value: '-1' } });
     expect(patches.map(({ path, body }) => [path, body])).toEqual([['/products/1', { promotion: -1 }]]);
     await act(async () => patches[0].resolve({ ...tomatoes, promotion: null }));
     expect(report).toHaveBeenCalledWith({ log_type: 'change_promotion', meta: { product: 1, name: 'Tomates cerises', promotion: -1 } });

@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
 import { ProductRow, ROW_HEIGHT } from './ProductRow';
 import type { ProductRecord } from './productRecord';
+import { BENCH_KEY, straightforwardRows } from './straightforwardRows';
 import { orderedProducts, searchProducts, toRow, type RowRecord } from './visibleProducts';
 
 export const FIRST_LIST_HEIGHT = 1450;
@@ -44,7 +45,8 @@ function Loader() {
 
 /** The catalogue at "/shop": the shop's products by name, narrowed by the filters and the search. */
 export function CataloguePage() {
-  const { shopService, texts } = useApp();
+  const { shopService, texts, platform } = useApp();
+  const [straightforward] = useState(() => platform.perRun.get(BENCH_KEY) === 'straightforward');
   const dispatch = useAppDispatch();
   const { products, taxons, search, loaded } = useAppSelector((state) => state.shop);
   const filters = useAppSelector((state) => state.filters);
@@ -63,7 +65,9 @@ export function CataloguePage() {
   const ordered = useMemo(() => orderedProducts(products, taxons, filters), [products, taxons, filters]);
   // The field follows every keystroke at once; the list catches up as soon as it can.
   const typed = useDeferredValue(search);
-  const shown = useMemo(() => searchProducts(ordered, typed), [ordered, typed]);
+  const fast = useMemo(() => searchProducts(ordered, typed), [ordered, typed]);
+  // The benchmark's point of comparison: everything again at each keystroke, nothing deferred.
+  const shown = straightforward ? straightforwardRows(products, taxons, filters, search) : fast;
   const onOpen = useCallback((row: RowRecord) => dispatch(openDialog('product', row.product)), [dispatch]);
   const rowProps = useMemo(() => ({ products: shown, onOpen }), [shown, onOpen]);
 

@@ -19,21 +19,16 @@ export interface RowRecord {
 
 const collator = new Intl.Collator('fr');
 
-// Products are records that change only by replacement, so each name is folded once per record.
-const foldedNames = new WeakMap<ProductRecord, string>();
-function foldedName(product: ProductRecord): string {
-  let folded = foldedNames.get(product);
-  if (folded === undefined) {
-    folded = fold(product.master?.name);
-    foldedNames.set(product, folded);
-  }
-  return folded;
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** Filtered, each product once, sorted by name: done once per catalogue or filters change, not per keystroke. */
-export function orderedProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): ProductRecord[] {
+/** The sorted products with their names folded once, beside them, for the search of every keystroke. */
+export interface OrderedProducts {
+  products: ProductRecord[];
+  foldedNames: string[];
+}
+
+/** Filtered, each product once, sorted by name, names folded: done once per catalogue or filters change, not per keystroke. */
+export function orderedProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): OrderedProducts {
   const everything = filters.availability === 'all' && filters.taxons.includes('all');
   const taken = everything
     ? products
@@ -52,7 +47,7 @@ export function orderedProducts(products: ProductRecord[], taxons: CategoryRecor
   // Sorting on keys read once keeps the comparison count from reading each name again.
   const keyed = distinct.map((product) => ({ product, key: text(product.name) }));
   keyed.sort((a, b) => collator.compare(a.key, b.key));
-  return keyed.map((entry) => entry.product);
+  return { products: keyed.map((entry) => entry.product), foldedNames: keyed.map((entry) => fold(entry.product.master?.name)) };
 }
 
 const rows = new WeakMap<ProductRecord, RowRecord>();
@@ -85,9 +80,12 @@ function buildRow(product: ProductRecord): RowRecord {
 }
 
 /** The products whose name holds the typed text, folded on both sides; the typed text is never a pattern. */
-export function searchProducts(ordered: ProductRecord[], search: string): ProductRecord[] {
+export function searchProducts({ products, foldedNames }: OrderedProducts, search: string): ProductRecord[] {
   const typed = fold(search);
-  return typed === '' ? ordered : ordered.filter((product) => foldedName(product).includes(typed));
+  if (typed === '') return products;
+  const found: ProductRecord[] = [];
+  for (let index = 0; index < products.length; index++) if (foldedNames[index].includes(typed)) found.push(products[index]);
+  return found;
 }
 
 /** The catalogue's rows: filtered, de-duplicated, sorted by name, searched. */
