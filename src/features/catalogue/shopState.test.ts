@@ -145,6 +145,7 @@ describe('ProductService.patchProduct', () => {
     ['errors of other fields only', { status: 422, data: { errors: { origin: ['trop longue'] } } }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
     ['no body', { status: 500 }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
     ['an unknown product', { status: 404, data: { error: 'not_found' } }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
+    ['a success that holds no product', { status: 200, data: 'OK' }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
     ['a field called like an object member', { status: 422, data: { errors: { constructor: ['x'] } } }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
   ])('%s: the merchant is told, the catalogue is unchanged, the caller sees the failure', async (_, answer, message) => {
     const { app } = await makeTestApp({ server: () => answer });
