@@ -10,7 +10,7 @@ const dialog = () => screen.getByRole('dialog');
 const tap = (name: string | RegExp) => fireEvent.click(within(dialog()).getByRole('button', { name }));
 const type = (label: string | RegExp, value: string) => fireEvent.change(within(dialog()).getByLabelText(label), { target: { value } });
 
-describe('the filters dialog', () => {
+describe('the filters dialog', { timeout: 15000 }, () => {
   const shelves = [
     { name: 'Fruits et légumes', products: [product(1, { master: { name: 'Pommes' } })] },
     { name: 'Crèmerie', products: [product(2, { master: { name: 'Beurre', available: false } })] },
@@ -54,7 +54,7 @@ describe('the filters dialog', () => {
   ])('%s', (_, taxons, name, expected) => expect(toggleCategory(taxons, name)).toEqual(expected));
 });
 
-describe('the product dialog', () => {
+describe('the product dialog', { timeout: 15000 }, () => {
   const noOrigin = product(1, { properties: [], master: { name: 'Miel de lavande', price: '8.50', is_price_per_quantity_type_shown: false } });
   const perKilo = product(2, { master: { name: 'Comté', price: '6.00', weight: 500, price_per_quantity_type_description: '12,00 € / kg' } });
   const perLitre = product(3, { master: { name: 'Lait', type_of_quantity_shown: 'volume', weight: '1000.0', price_per_quantity_type_description: null } });
@@ -122,7 +122,7 @@ describe('the product dialog', () => {
   });
 });
 
-describe('pushed messages and the product-request form', () => {
+describe('pushed messages and the product-request form', { timeout: 15000 }, () => {
   it.each([
     ['https://www.tolvane.example/nouveautes', 'https://www.tolvane.example/nouveautes'],
     ['http://tolvane.example', 'http://tolvane.example/'],

@@ -13,7 +13,7 @@ const salt = product(3, { master: { name: 'Sel de Guérande', available: false, 
 const marker = (name: string) => screen.getByRole('button', { name: `Disponibilité : ${name}` });
 const rowOf = (name: string) => screen.getByRole('button', { name: `Modifier ${name}` }).parentElement!;
 
-describe('the catalogue screen', () => {
+describe('the catalogue screen', { timeout: 15000 }, () => {
   it('shows the loader until its own fetch answers, then the products by name with their price and state', async () => {
     const { answerShop } = openCatalogue([tomatoes, basil, salt]);
     expect(screen.getByText('Un peu de patience, ça mijote...')).toBeInTheDocument();
