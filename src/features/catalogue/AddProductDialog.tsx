@@ -23,7 +23,8 @@ export function AddProductDialog() {
       <DialogTitle id={DIALOG_TITLE_ID} variant="h4" component="h2">
         Demander l'ajout d'un produit
       </DialogTitle>
-      <Box component="iframe" title="add-new-product" src={address} sx={{ flex: 1, width: '100%', border: 0, borderTop: 1, borderBottom: 1, borderColor: 'divider' }} />
+      {/* An outside page: it may run its form, never lead the app's own window elsewhere. */}
+      <Box component="iframe" title="add-new-product" src={address} sandbox="allow-forms allow-scripts allow-same-origin allow-popups" sx={{ flex: 1, width: '100%', border: 0, borderTop: 1, borderBottom: 1, borderColor: 'divider' }} />
       <CloseOnly />
     </>
   );

@@ -157,6 +157,8 @@ describe('pushed messages and the product-request form', { timeout: 15000 }, () 
     app.platform.perRun.set('shop', JSON.stringify({ id: 1, slug: 's', name: 'Épicerie du Marché' }));
     fireEvent.click(screen.getByRole('button', { name: 'Demander un produit' }));
     expect(screen.getByRole('dialog', { name: "Demander l'ajout d'un produit" })).toBeInTheDocument();
-    expect(screen.getByTitle('add-new-product')).toHaveAttribute('src', `${app.config.productRequestFormUrl}%C3%89picerie%20du%20March%C3%A9`);
+    const form = screen.getByTitle('add-new-product');
+    expect(form).toHaveAttribute('src', `${app.config.productRequestFormUrl}%C3%89picerie%20du%20March%C3%A9`);
+    expect(form.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/);
   });
 });
