@@ -9,7 +9,7 @@ import { createLoginService } from '../features/session';
 import { createLogService } from '../features/activity-log';
 import { setToken } from '../features/session';
 import { createUserService } from '../features/session';
-import { createShopService } from '../features/catalogue';
+import { createOriginSuggestionService, createProductService, createShopService, createSupportChat } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
 import { createPreparationService } from '../features/orders';
 import { createReceiptPrinter } from '../features/printing';
@@ -32,7 +32,13 @@ export interface AppOptions {
 /** The composition root: every service is made here, once per app. */
 export function createApp({ platform, config, clock, http, api: givenApi }: AppOptions) {
   const alerts = createListenerMiddleware();
-  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock, alerts });
+  const supportChat = createSupportChat({
+    scriptUrl: config.chatScriptUrl,
+    widgetKey: config.chatKey,
+    vault: platform.vault,
+    page: typeof window === 'undefined' ? undefined : window,
+  });
+  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock, alerts, supportChat });
   const texts = createTexts(config);
   // The log and the client need each other: the client queues refresh failures, the log sends through the client.
   const late: { activityLog?: ReturnType<typeof createActivityLog> } = {};
@@ -65,6 +71,8 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
     clock,
   });
   const shopService = createShopService(api, store.dispatch, texts);
+  const productService = createProductService(api, store.dispatch, texts);
+  const originSuggestionService = createOriginSuggestionService(api, store.dispatch);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const pushService = createPushService(api, store.dispatch);
   registerAlertEffects(alerts, {
@@ -110,6 +118,8 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
     preparationService,
     receiptPrinter,
     shopService,
+    productService,
+    originSuggestionService,
     openingHoursService,
     pushService,
     startPushIntake,

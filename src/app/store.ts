@@ -6,7 +6,7 @@ import { registerSessionEffects } from '../features/session';
 import { createSessionReducer, loadSessionState } from '../features/session';
 import { citiesReducer } from '../features/catalogue';
 import { createFiltersReducer, loadFiltersState } from '../features/catalogue';
-import { registerShopEffects } from '../features/catalogue';
+import { registerShopEffects, type SupportChat } from '../features/catalogue';
 import { shopReducer } from '../features/catalogue';
 import { registerCalendarEffects } from '../features/hours';
 import { createCalendarReducer, loadCalendarState } from '../features/hours';
@@ -26,6 +26,8 @@ export interface StoreDeps {
   clock: Clock;
   /** The alerts' effects need services made after the store: the composition root registers them here. */
   alerts?: ListenerMiddlewareInstance;
+  /** Told the shop's name at each shop answer; none in most tests. */
+  supportChat?: SupportChat;
 }
 
 /** Every slice, in the order in which it receives each action; session, filters and calendar start from storage. */

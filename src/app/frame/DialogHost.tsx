@@ -1,16 +1,50 @@
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import type { ReactNode } from 'react';
+import { AddProductDialog } from '../../features/catalogue/AddProductDialog';
+import { FiltersDialog } from '../../features/catalogue/FiltersDialog';
+import { MessageDialog } from '../../features/catalogue/MessageDialog';
+import { ProductDialog } from '../../features/catalogue/ProductDialog';
+import type { ProductRecord } from '../../shared/records/product';
 import { NetworkDialog } from '../../features/connectivity';
+import type { DialogState } from '../../shared/store/dialogSlice';
 import { useAppSelector } from '../../shared/store/hooks';
+
+// Each OPEN_DIALOG makes a new dialog record: a new key mounts the body anew, so its pending values start afresh.
+const openings = new WeakMap<DialogState, number>();
+let lastOpening = 0;
+const openingOf = (dialog: DialogState) => openings.get(dialog) ?? (openings.set(dialog, ++lastOpening), lastOpening);
+
+function bodyOf(dialog: DialogState): ReactNode {
+  const key = openingOf(dialog);
+  switch (dialog.type) {
+    case 'network':
+      return (
+        <DialogContent key={key}>
+          <NetworkDialog />
+        </DialogContent>
+      );
+    case 'product':
+      return dialog.data && typeof dialog.data === 'object' ? <ProductDialog key={key} product={dialog.data as ProductRecord} /> : null;
+    case 'filters':
+      return <FiltersDialog key={key} names={Array.isArray(dialog.data) ? dialog.data.filter((name): name is string => typeof name === 'string') : []} />;
+    case 'onesignal-message':
+      return <MessageDialog key={key} data={dialog.data} />;
+    case 'add-new-product':
+      return <AddProductDialog key={key} />;
+    default:
+      return null;
+  }
+}
 
 /** The one store-driven dialog of the main screens. Tapping beside it does nothing: only its own buttons close it. */
 export function DialogHost() {
   const dialog = useAppSelector((state) => state.dialog);
-  const body: ReactNode = dialog.type === 'network' ? <NetworkDialog /> : null;
+  const body = dialog.openDialog ? bodyOf(dialog) : null;
+  const fullScreen = dialog.type === 'add-new-product';
   return (
-    <Dialog open={dialog.openDialog && body !== null} maxWidth="sm" fullWidth aria-labelledby="dialog-host-title">
-      <DialogContent>{body}</DialogContent>
+    <Dialog open={body !== null} maxWidth={dialog.type === 'network' ? 'sm' : 'md'} fullWidth fullScreen={fullScreen} scroll="paper" aria-labelledby="dialog-host-title">
+      {body}
     </Dialog>
   );
 }

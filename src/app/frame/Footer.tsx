@@ -5,6 +5,7 @@ import Icon from '@mui/material/Icon';
 import Paper from '@mui/material/Paper';
 import { useState } from 'react';
 import { Link, useLocation } from 'react-router';
+import { selectCatalogueBadge } from '../../features/catalogue';
 import { OpenStatusButton } from '../../features/hours';
 import { ordersBadgeCount } from '../../features/orders';
 import { OnceOpened } from '../../shared/ui/OnceOpened';
@@ -25,7 +26,7 @@ function BadgedIcon({ name, count }: { name: string; count: number }) {
 export function Footer() {
   const { pathname } = useLocation();
   const ordersCount = useAppSelector((state) => ordersBadgeCount(state.preparation));
-  const catalogueCount = useAppSelector((state) => state.shop.disabledItems);
+  const catalogueCount = useAppSelector(selectCatalogueBadge);
   const calendar = useAppSelector((state) => state.calendar);
   const { texts } = useApp();
   const dispatch = useAppDispatch();

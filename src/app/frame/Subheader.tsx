@@ -1,4 +1,5 @@
 import type { RouteInfo } from './PageFrame';
+import { CatalogueSubheader } from '../../features/catalogue';
 import { HoursBar } from '../../features/hours';
 import { OrdersTabs } from '../../features/orders';
 
@@ -7,6 +8,8 @@ export function Subheader({ route }: { route: RouteInfo }) {
   switch (route.pattern) {
     case '/':
       return <OrdersTabs />;
+    case '/shop':
+      return <CatalogueSubheader />;
     case '/calendar':
       return <HoursBar />;
     default:

@@ -1,3 +1,4 @@
 export { createActivityLog, rememberShop } from './activityLog';
 export type { ActivityLog } from './activityLog';
 export { createLogService } from './logService';
+export { readRememberedShop } from './activityLog';

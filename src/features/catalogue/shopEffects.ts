@@ -1,9 +1,31 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import { rememberShop } from '../activity-log';
 import type { KeyValueStore } from '../../platform/storage';
+import { FILTERS_KEY, updateFilter } from './filtersSlice';
 import { setShop } from './shopSlice';
+import type { SupportChat } from './supportChat';
 
-/** Each shop record that arrives is remembered for the activity log. */
-export function registerShopEffects(listener: ListenerMiddlewareInstance, deps: { perRun: KeyValueStore }): void {
-  listener.startListening({ actionCreator: setShop, effect: ({ payload }) => rememberShop(deps.perRun, payload) });
+export interface ShopEffectDeps {
+  perRun: KeyValueStore;
+  supportChat?: SupportChat;
+}
+
+/**
+ * Each shop record that arrives is remembered for the activity log, then identifies the shop to the support chat;
+ * the filters are copied to per-run storage, so that they outlive a change of screen but not a restart.
+ */
+export function registerShopEffects(listener: ListenerMiddlewareInstance, deps: ShopEffectDeps): void {
+  listener.startListening({
+    actionCreator: setShop,
+    effect: ({ payload }) => {
+      rememberShop(deps.perRun, payload);
+      deps.supportChat?.activate(typeof payload?.name === 'string' ? payload.name : '');
+    },
+  });
+  listener.startListening({
+    actionCreator: updateFilter,
+    effect: ({ payload }) => {
+      if (payload?.filters) deps.perRun.set(FILTERS_KEY, JSON.stringify(payload.filters));
+    },
+  });
 }

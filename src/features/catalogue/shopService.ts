@@ -7,12 +7,11 @@ import { setShop, setShopLoaded, type ShopRecord } from './shopSlice';
 
 export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: Texts) {
   return {
-    async getShop(cancel?: AbortSignal) {
+    /** The merchant's shop with its catalogue; a cancelled fetch changes nothing and shows nothing. */
+    async getShop(cancel?: AbortSignal): Promise<ShopRecord> {
+      let shop: unknown;
       try {
-        const shop = await api.get<ShopRecord>('/tolvanes/mine', undefined, cancel);
-        dispatch(setShopLoaded(1));
-        dispatch(setShop(shop && typeof shop === 'object' ? shop : {}));
-        return shop;
+        shop = await api.get<unknown>('/tolvanes/mine', undefined, cancel);
       } catch (failure) {
         if (!isCancellation(failure)) {
           dispatch(setShopLoaded(-1));
@@ -20,6 +19,10 @@ export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: 
         }
         throw failure;
       }
+      const record: ShopRecord = shop && typeof shop === 'object' && !Array.isArray(shop) ? (shop as ShopRecord) : {};
+      dispatch(setShopLoaded(1));
+      dispatch(setShop(record));
+      return record;
     },
   };
 }

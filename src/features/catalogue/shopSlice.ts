@@ -1,47 +1,57 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createReducer } from '../../shared/store/createReducer';
 import { reloadAllAction } from '../../shared/store/actions';
+import { isUnavailable, type CategoryRecord, type ProductRecord, type ShopRecord } from '../../shared/records/product';
+import { normalisePromotions } from './promotions';
 
-export interface ShopRecord {
-  id?: number;
-  slug?: string;
-  name?: string;
-  taxons?: { name: string; products: Record<string, unknown>[] }[];
-  [field: string]: unknown;
-}
+export type { ShopRecord };
 
 export interface ShopState {
   loaded: 0 | 1 | -1;
   name: string | null;
-  taxons: NonNullable<ShopRecord['taxons']>;
-  products: Record<string, unknown>[];
+  taxons: CategoryRecord[];
+  /** Category after category; a product in two categories is listed twice. */
+  products: ProductRecord[];
   search: string;
+  /** Unavailable entries of `products`, a product in two categories counted twice. */
   disabledItems: number;
 }
 
 export const initialShopState: ShopState = { loaded: 0, name: null, taxons: [], products: [], search: '', disabledItems: 0 };
 
 export const setShop = createAction<ShopRecord>('SET_SHOP');
+export const updateShop = createAction<{ product: ProductRecord }>('UPDATE_SHOP');
 export const setShopLoaded = createAction<0 | 1 | -1>('SET_SHOP_LOADED');
+export const updateSearch = createAction<string>('UPDATE_SEARCH');
 
-const isUnavailable = (product: Record<string, unknown>) =>
-  (product.master as { available?: unknown } | undefined)?.available === false;
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** Categories with their normalised products, the flat list and its unavailable count. */
+function walk(taxons: unknown, replace?: ProductRecord) {
+  const categories = (Array.isArray(taxons) ? taxons : []).filter(isRecord).map((taxon) => {
+    const products = (Array.isArray(taxon.products) ? (taxon.products as unknown[]) : [])
+      .filter(isRecord)
+      .map((product) => normalisePromotions(replace && product.id === replace.id ? replace : (product as ProductRecord)));
+    return { ...taxon, name: String(taxon.name ?? ''), products } as CategoryRecord;
+  });
+  const products = categories.flatMap((taxon) => taxon.products);
+  return { taxons: categories, products, disabledItems: products.filter(isUnavailable).length };
+}
 
 export const shopReducer = createReducer(initialShopState, (builder) =>
   builder
-    .addCase(setShop, (state, { payload }) => {
-      const taxons = Array.isArray(payload?.taxons) ? payload.taxons : [];
-      const products = taxons.flatMap((taxon) => (Array.isArray(taxon?.products) ? taxon.products : []));
-      return {
-        ...state,
-        name: typeof payload?.name === 'string' ? payload.name : null,
-        taxons,
-        products,
-        disabledItems: products.filter(isUnavailable).length,
-        loaded: 1,
-      };
+    .addCase(setShop, (state, { payload }) => ({
+      ...state,
+      ...walk(payload?.taxons),
+      name: typeof payload?.name === 'string' ? payload.name : null,
+      loaded: 1,
+    }))
+    .addCase(updateShop, (state, { payload }) => {
+      if (!isRecord(payload?.product)) return state;
+      return { ...state, ...walk(state.taxons, payload.product), loaded: 1 };
     })
     .addCase(setShopLoaded, (state, { payload }) => ({ ...state, loaded: payload }))
+    .addCase(updateSearch, (state, { payload }) => ({ ...state, search: typeof payload === 'string' ? payload : '' }))
     .addCase(reloadAllAction, (state) => ({ ...state, loaded: 0 })),
 );
 

@@ -24,6 +24,9 @@ const tap = async (element: HTMLElement) => {
 /** Lets dialogs finish their transitions and answers arrive. */
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 
+/** The calls of the open status, without the catalogue screen's own shop fetch. */
+const statusCalls = (api: ReturnType<typeof fakeApi>) => api.calls.filter((call) => call.path !== '/tolvanes/mine');
+
 const statusButton = () => within(screen.getByRole('navigation', { name: 'Navigation principale' })).getAllByRole('button').at(-1)!;
 
 function setUp(answer: Parameters<typeof fakeApi>[0] = () => Promise.resolve(hoursWith())) {
@@ -61,7 +64,7 @@ describe('open-status button and dialog', () => {
     await settle();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(statusButton()).toHaveTextContent('Chargement...');
-    expect(api.calls).toEqual([expect.objectContaining({ method: 'put', path: '/opening_hours/temporary_closings' })]);
+    expect(statusCalls(api)).toEqual([expect.objectContaining({ method: 'put', path: '/opening_hours/temporary_closings' })]);
     await tap(statusButton());
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
@@ -83,7 +86,7 @@ describe('open-status button and dialog', () => {
     await tap(within(screen.getByRole('dialog')).getByRole('radio', { name: 'Fermé (jour entier)' }));
     await tap(screen.getByRole('button', { name: 'Annuler' }));
     await settle();
-    expect(api.calls).toEqual([]);
+    expect(statusCalls(api)).toEqual([]);
 
     await tap(statusButton());
     expect(within(screen.getByRole('dialog')).getByRole('radio', { name: 'Fermé (jour entier)' })).toHaveAttribute('aria-checked', 'true');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductRecord } from '../../shared/records/product';
-import { fold, foldedIncludes } from '../../shared/textFold';
+import { fold, includesFolded } from '../../shared/fold';
 import { order } from '../../test/orderFixture';
 import { cancelled, costsMore, linesToReplace, proposalBody, searchProducts, validated, type Replacement } from './replacementPlan';
 
@@ -59,11 +59,13 @@ describe('the search over the catalogue', () => {
   ])('%s', (_, text, already, names) => {
     expect(searchProducts(catalogue, text, toReplace, already).map((p) => p.master?.name)).toEqual(names);
   });
+});
 
+describe('the fold the search uses', () => {
   it('folds accents, ligatures and case, and nothing else', () => {
     expect(fold('Œufs Crème Brûlée ÆSOP Straße')).toBe('oeufs creme brulee aesop strasse');
-    expect(foldedIncludes('Pâte [bio]', '[BIO]')).toBe(true);
-    expect(foldedIncludes('Pâte bio', '.*')).toBe(false);
+    expect(includesFolded('Pâte [bio]', '[BIO]')).toBe(true);
+    expect(includesFolded('Pâte bio', '.*')).toBe(false);
   });
 });
 
@@ -93,7 +95,9 @@ describe('choosing replacements', () => {
     ['a decimal text against a number', 4, 4.01, 1, true],
   ])('costs more: %s', (_, total, price, quantity, more) => {
     const line = { id: 1, total };
-    expect(costsMore(line, chosen(product(1, 101, 'X', { master: { id: 101, price } }), quantity))).toBe(more);
+    // The server sends prices as decimal texts, sometimes as numbers.
+    const master = { id: 101, price } as ProductRecord['master'];
+    expect(costsMore(line, chosen(product(1, 101, 'X', { master }), quantity))).toBe(more);
   });
 });
 

@@ -1,6 +1,6 @@
 import { amountOf, keyedProducts, masterIdOf, productIdOf, type ProductRecord } from '../../shared/records/product';
 import { lineItemsOf, quantityOf, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
-import { foldedIncludes } from '../../shared/textFold';
+import { includesFolded } from '../../shared/fold';
 import type { PreparedLines } from './preparationSlice';
 
 /** A catalogue product proposed for a line, with its quantity and whether the shop pays the difference. */
@@ -47,7 +47,7 @@ export function searchProducts(products: unknown, text: string, toReplace: LineI
   return unique
     .sort((a, b) => collator.compare(textOf(a.name), textOf(b.name)))
     .filter((product) => !excluded.has(masterIdOf(product)) && product.available_on != null)
-    .filter((product) => foldedIncludes(textOf(product.master?.name), text));
+    .filter((product) => includesFolded(textOf(product.master?.name), text));
 }
 
 /** What the replacement costs at its quantity. */

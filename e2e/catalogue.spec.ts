@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, logIn, test, TABLET } from './fixtures';
+
+const footer = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
+const shopTab = (page: Page) => footer(page).getByRole('link', { name: /Boutique/ });
+const search = (page: Page) => page.getByRole('searchbox', { name: 'Rechercher un produit' });
+/** The row of a product, by the button that opens its editor. */
+const row = (page: Page, name: string) => page.getByRole('button', { name: `Modifier ${name}`, exact: true }).locator('..');
+const badge = async (page: Page) => Number((await shopTab(page).locator('.MuiBadge-badge').textContent())?.trim() || '0');
+
+async function openCatalogue(page: Page) {
+  await page.goto('/login');
+  await logIn(page);
+  await expect(page).toHaveURL(/\/$/);
+  await shopTab(page).click();
+  await expect(page).toHaveURL(/\/shop$/);
+  await expect(page.getByRole('button', { name: /^Modifier / }).first()).toBeVisible();
+}
+
+/** Brings one product to the top of the list by its own name. */
+async function find(page: Page, name: string) {
+  await search(page).fill(name);
+  await expect(page.getByRole('button', { name: /^Modifier / })).toHaveCount(1);
+  return row(page, name);
+}
+
+test.describe('catalogue', () => {
+  test('marks a product unavailable for 24 hours; the footer badge counts it', async ({ page }) => {
+    await openCatalogue(page);
+    await expectAccessible(page);
+    const before = await badge(page);
+    const strawberries = await find(page, 'Fraises gariguette');
+    const marker = strawberries.getByRole('button', { name: /^Disponibilité : / });
+    await expect(marker).toHaveAccessibleName('Disponibilité : Disponible');
+
+    await marker.click();
+    await expect(marker).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessible(page);
+    await strawberries.getByRole('button', { name: 'Indisponible 24h', exact: true }).click();
+    await expect(marker).toHaveAccessibleName('Disponibilité : Indisponible 24h');
+    await expect.poll(() => badge(page)).toBe(before + 1);
+
+    const logs = await (await page.request.get('/__sandbox/logs')).json();
+    expect(JSON.stringify(logs)).toContain('change_availability');
+  });
+
+  test('puts a promotion on a product: the price is struck through beside the promotion price', async ({ page }) => {
+    await openCatalogue(page);
+    const coffee = await find(page, 'Café décaféiné');
+    const select = coffee.getByRole('combobox', { name: 'Promotion' });
+    const options = select.locator('option:not([hidden])');
+    await expect(options.last()).toHaveText('Aucune');
+    const first = (await options.first().textContent())!;
+    await select.selectOption({ label: first });
+    await expect(coffee.locator('del')).toHaveText('5,60 €');
+    await expect(coffee.locator('ins')).toBeVisible();
+    await expect(select).toHaveValue(/^\d+$/);
+
+    await select.selectOption({ label: 'Aucune' });
+    await expect(coffee.locator('del')).toHaveCount(0);
+  });
+
+  test('finds products whatever their accents, then narrows them with the filters', async ({ page }) => {
+    await openCatalogue(page);
+    await search(page).fill('cafe');
+    await expect(page.getByRole('button', { name: /^Modifier / }).first()).toHaveAccessibleName(/^Modifier Café/);
+    await search(page).fill('OEUFS');
+    await expect(page.getByRole('button', { name: /^Modifier Œufs/ }).first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Effacer la recherche et les filtres' }).click();
+    await expect(search(page)).toHaveValue('');
+    await page.getByRole('button', { name: 'FILTRER' }).click();
+    const dialog = page.getByRole('dialog', { name: 'SELECTIONNEZ VOS CRITERES DE FILTRAGES' });
+    await expectAccessible(page);
+    await dialog.getByRole('radio', { name: 'Indisponibles' }).check();
+    await dialog.getByRole('checkbox', { name: 'Fromages' }).check();
+    await expect(dialog.getByRole('checkbox', { name: 'Toutes les catégories' })).not.toBeChecked();
+    await dialog.getByRole('button', { name: 'Appliquer' }).click();
+    await expect(dialog).toBeHidden();
+    // Every row left is an unavailable cheese.
+    const markers = page.getByRole('button', { name: /^Disponibilité : / });
+    await expect(markers.first()).toBeVisible();
+    for (const name of await markers.evaluateAll((all) => all.map((marker) => marker.getAttribute('aria-label')))) {
+      expect(name).toMatch(/Indisponible/);
+    }
+  });
+
+  test('the editor keeps the price and the price per kilo in step, and the catalogue shows the new price', async ({ page }) => {
+    await openCatalogue(page);
+    const strawberries = await find(page, 'Fraises gariguette');
+    await strawberries.getByRole('button', { name: 'Modifier Fraises gariguette' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Fraises gariguette' });
+    await expect(dialog.getByLabel('Prix', { exact: true })).toHaveValue('4.50');
+    await expect(dialog.getByLabel('Prix au kilo')).toHaveValue('18.00');
+    await expectAccessible(page);
+    await dialog.getByLabel('Prix au kilo').fill('20');
+    await expect(dialog.getByLabel('Prix', { exact: true })).toHaveValue('5.00');
+    await dialog.getByLabel(/^Provenance :/).fill('breta');
+    await dialog.getByRole('list', { name: 'Provenances proposées' }).getByRole('button', { name: 'Bretagne' }).click();
+    await dialog.getByRole('button', { name: 'Appliquer' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(strawberries.getByText('5,00 €')).toBeVisible();
+  });
+
+  test('a refused price says why in the message bar', async ({ page }) => {
+    await openCatalogue(page);
+    const strawberries = await find(page, 'Fraises gariguette');
+    await strawberries.getByRole('button', { name: 'Modifier Fraises gariguette' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Fraises gariguette' });
+    await dialog.getByLabel('Prix', { exact: true }).fill('0');
+    await dialog.getByRole('button', { name: 'Appliquer' }).click();
+    await expect(page.getByText('Erreur: Le prix doit être supérieur à 0')).toBeVisible();
+    await expect(strawberries.getByText('4,50 €')).toBeVisible();
+  });
+
+  test('the product-request form gets the shop name percent-encoded; the chat knows the shop', async ({ page }) => {
+    await openCatalogue(page);
+    await page.getByRole('button', { name: 'Demander un produit' }).click();
+    const dialog = page.getByRole('dialog', { name: "Demander l'ajout d'un produit" });
+    await expect(dialog.getByTitle('add-new-product')).toHaveAttribute('src', /%C3%89picerie%20du%20March%C3%A9$/);
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    await expect(dialog).toBeHidden();
+
+    const chat = async () => (await (await page.request.get('/__sandbox/chat')).json()) as { loads: { loaderId: string; settings: unknown }[]; visitor: Record<string, unknown> };
+    await expect.poll(async () => (await chat()).visitor).toEqual({ name: 'Commerçant Épicerie du Marché', email: TABLET.email, mobilePosition: 'bl' });
+    const { loads } = await chat();
+    expect(loads[0]).toMatchObject({ loaderId: 'ze-snippet', settings: { webWidget: { position: { horizontal: 'left', vertical: 'bottom' } } } });
+  });
+});

@@ -1,0 +1,129 @@
+import { AxiosError } from 'axios';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { loadedCatalogue, openCatalogue, product } from '../../test/catalogueTestKit';
+
+const choices = [
+  { id: 1, label: '-10 %' },
+  { id: 2, label: '-20 %' },
+];
+const tomatoes = product(1, { master: { name: 'Tomates cerises', price: '2.90' }, available_promotions: choices, promotion: { id: 4002, label: '-20 %', discounted_price: '2.32' } });
+const basil = product(2, { master: { name: 'Basilic', available: false }, available_on: null });
+const salt = product(3, { master: { name: 'Sel de Guérande', available: false, images: [] }, available_on: '2026-12-23T10:00:00Z', available_promotions: choices });
+
+const marker = (name: string) => screen.getByRole('button', { name: `Disponibilité : ${name}` });
+const rowOf = (name: string) => screen.getByRole('button', { name: `Modifier ${name}` }).parentElement!;
+
+describe('the catalogue screen', { timeout: 15000 }, () => {
+  it('shows the loader until its own fetch answers, then the products by name with their price and state', async () => {
+    const { answerShop } = openCatalogue([tomatoes, basil, salt]);
+    expect(screen.getByText('Un peu de patience, ça mijote...')).toBeInTheDocument();
+    await answerShop();
+    const names = screen.getAllByRole('button', { name: /^Modifier/ }).map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual(['Modifier Basilic', 'Modifier Sel de Guérande', 'Modifier Tomates cerises']);
+    expect(marker('Indisponible')).toBeInTheDocument();
+    expect(marker('Indisponible 24h')).toBeInTheDocument();
+    expect(marker('Disponible')).toBeInTheDocument();
+    const tomatoRow = within(rowOf('Tomates cerises'));
+    expect(tomatoRow.getByText('2,90 €').tagName).toBe('DEL');
+    expect(tomatoRow.getByRole('button', { name: /^Prix de Tomates cerises : 2,32\s€ au lieu de 2,90\s€$/ })).toBeInTheDocument();
+    // The badge counts the unavailable entries.
+    expect(within(screen.getByRole('link', { name: /Boutique/ })).getByText('2')).toBeInTheDocument();
+  });
+
+  it('a failed fetch shows the failure text as Markdown instead of the list', async () => {
+    const { shopFetches } = openCatalogue([tomatoes]);
+    await act(async () => shopFetches.shift()!.reject(new Error('Request failed with status code 500')));
+    expect(await screen.findByText("Erreur : La liste des produits n'a pas pu être chargée.")).toBeInTheDocument();
+    expect(screen.getByText(/Par téléphone:/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Modifier/ })).toBeNull();
+  });
+
+  it('a pull-to-refresh fetches the shop alone; when it fails the failure text replaces the list and the pull ends', async () => {
+    const { api, shopFetches } = await loadedCatalogue([tomatoes]);
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.pointerDown(area, { clientY: 100 });
+    fireEvent.pointerMove(area, { clientY: 300 });
+    fireEvent.pointerUp(area, { clientY: 300 });
+    expect(screen.getByRole('progressbar', { name: 'Actualisation en cours' })).toBeInTheDocument();
+    expect(api.get.mock.calls.map(([path]) => path)).toEqual(['/tolvanes/mine', '/tolvanes/mine']);
+    await act(async () => shopFetches.shift()!.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)));
+    expect(await screen.findByText("Erreur : La liste des produits n'a pas pu être chargée.")).toBeInTheDocument();
+    expect(screen.getByText("Erreur réseau : La liste des produits n'a pas pu être chargée.")).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Actualisation en cours' })).toBeNull();
+  });
+
+  it('the marker expands and collapses without sending; another choice sends one change, then logs it', async () => {
+    const { patches, report } = await loadedCatalogue([tomatoes]);
+    fireEvent.click(marker('Disponible'));
+    const choicesBar = screen.getByRole('group', { name: 'Disponibilité de Tomates cerises' });
+    expect(within(choicesBar).getAllByRole('button').map((button) => [button.textContent, button.getAttribute('aria-pressed')])).toEqual([
+      ['closeIndisponible', 'false'],
+      ['scheduleIndisponible 24h', 'false'],
+      ['checkDisponible', 'true'],
+    ]);
+    fireEvent.click(within(choicesBar).getByRole('button', { name: 'Disponible' }));
+    expect(screen.queryByRole('group', { name: /Disponibilité de/ })).toBeNull();
+    fireEvent.click(marker('Disponible'));
+    fireEvent.click(marker('Disponible'));
+    expect(screen.queryByRole('group', { name: /Disponibilité de/ })).toBeNull();
+    expect(patches).toEqual([]);
+
+    fireEvent.click(marker('Disponible'));
+    fireEvent.click(screen.getByRole('button', { name: 'Indisponible 24h' }));
+    expect(patches.map(({ path, body }) => [path, body])).toEqual([['/products/1', { available: 'tomorrow' }]]);
+    // While the change is in flight nothing more is sent.
+    expect(marker('Disponible')).toBeDisabled();
+    expect(screen.getByRole('progressbar', { name: 'Mise à jour de Tomates cerises' })).toBeInTheDocument();
+    expect(report).not.toHaveBeenCalled();
+
+    await act(async () => patches[0].resolve({ ...tomatoes, available_on: '2026-12-23T10:00:00Z', master: { ...tomatoes.master, available: false } }));
+    expect(marker('Indisponible 24h')).toBeEnabled();
+    expect(report).toHaveBeenCalledWith({ log_type: 'change_availability', meta: { product: 1, name: 'Tomates cerises', availability: 'tomorrow' } });
+    expect(within(screen.getByRole('link', { name: /Boutique/ })).getByText('1')).toBeInTheDocument();
+  });
+
+  it('a refused change leaves the row as it was, ends the loading state and logs nothing', async () => {
+    const { patches, report } = await loadedCatalogue([tomatoes]);
+    fireEvent.click(marker('Disponible'));
+    fireEvent.click(screen.getByRole('button', { name: 'Indisponible' }));
+    await act(async () => patches[0].reject(Object.assign(new Error('Request failed'), { response: { status: 422, data: {} } })));
+    expect(marker('Disponible')).toBeEnabled();
+    expect(report).not.toHaveBeenCalled();
+    expect(await screen.findByText("Le produit n'a pas pu être mis à jour, vérifier vos changements.")).toBeInTheDocument();
+  });
+
+  it('the promotion selector lists the choices with "Aucune" last and sends the chosen id', async () => {
+    const { patches, report } = await loadedCatalogue([tomatoes, basil, salt]);
+    // No choices, no selector; choices without a running promotion, nothing selected.
+    expect(within(rowOf('Basilic')).queryByRole('combobox')).toBeNull();
+    expect(within(rowOf('Sel de Guérande')).getByRole('combobox', { name: 'Promotion' })).toHaveValue('');
+    const select = within(rowOf('Tomates cerises')).getByRole('combobox', { name: 'Promotion' });
+    expect(select).toHaveDisplayValue('-20 %');
+    const options = within(select).getAllByRole('option');
+    expect(options.map((option) => option.textContent)).toEqual(['-10 %', '-20 %', 'Aucune']);
+    fireEvent.change(select, { target: { value: '-1' } });
+    expect(patches.map(({ path, body }) => [path, body])).toEqual([['/products/1', { promotion: -1 }]]);
+    await act(async () => patches[0].resolve({ ...tomatoes, promotion: null }));
+    expect(report).toHaveBeenCalledWith({ log_type: 'change_promotion', meta: { product: 1, name: 'Tomates cerises', promotion: -1 } });
+    await waitFor(() => expect(within(rowOf('Tomates cerises')).queryByText('2,32 €')).toBeNull());
+  });
+
+  it('searches as the merchant types; the cross clears the search and the filters', async () => {
+    const { app } = await loadedCatalogue([tomatoes, basil, salt]);
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher un produit' }), { target: { value: 'GUERANDE' } });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Modifier/ })).toHaveLength(1));
+    app.store.dispatch({ type: 'UPDATE_FILTER', payload: { filters: { availability: 'available', taxons: ['all'] } } });
+    fireEvent.click(screen.getByRole('button', { name: 'Effacer la recherche et les filtres' }));
+    expect(screen.getByRole('searchbox')).toHaveValue('');
+    expect(app.store.getState().filters).toEqual({ availability: 'all', taxons: ['all'] });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Modifier/ })).toHaveLength(3));
+  });
+
+  it('a product record missing fields shows neither "undefined" nor fails', async () => {
+    const bare = { id: 9, name: 'Sel', master: { name: 'Sel fin', price: '1.00', available: true } };
+    const { view } = await loadedCatalogue([bare as never]);
+    expect(screen.getByRole('button', { name: 'Modifier Sel fin' })).toBeInTheDocument();
+    expect(view.container.textContent).not.toMatch(/undefined|NaN/);
+  });
+});

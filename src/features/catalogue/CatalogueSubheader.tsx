@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
+import type { ChangeEvent } from 'react';
+import { openDialog } from '../../shared/store/dialogSlice';
+import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
+import { NO_FILTERS, updateFilter } from './filtersSlice';
+import { updateSearch } from './shopSlice';
+
+/** The bar under the header of the catalogue: filters, the search as the merchant types, and the erase cross. */
+export function CatalogueSubheader() {
+  const dispatch = useAppDispatch();
+  const taxons = useAppSelector((state) => state.shop.taxons);
+  const search = useAppSelector((state) => state.shop.search);
+  const erase = () => {
+    dispatch(updateSearch(''));
+    dispatch(updateFilter({ filters: NO_FILTERS }));
+  };
+  return (
+    <Box
+      role="search"
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 1, minHeight: 72, borderTop: 1, borderColor: 'divider', bgcolor: 'background.default' }}
+    >
+      <Button
+        variant="outlined"
+        size="large"
+        startIcon={<Icon aria-hidden>filter_list</Icon>}
+        onClick={() => dispatch(openDialog('filters', taxons.map((taxon) => taxon.name)))}
+        sx={{ flexShrink: 0, bgcolor: 'background.paper' }}
+      >
+        FILTRER
+      </Button>
+      <Box
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 2, borderRadius: 2, bgcolor: 'background.paper', border: 1, borderColor: 'grey.400', '&:focus-within': { borderColor: 'primary.main', boxShadow: '0 0 0 1px #00695c' } }}
+      >
+        <Icon sx={{ color: 'text.secondary' }} aria-hidden>
+          search
+        </Icon>
+        {/* A plain input: the field of the first screen stays light. */}
+        <Box
+          component="input"
+          type="search"
+          value={search}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => dispatch(updateSearch(event.target.value))}
+          placeholder="Rechercher un produit..."
+          aria-label="Rechercher un produit"
+          enterKeyHint="search"
+          autoComplete="off"
+          sx={{ flex: 1, minWidth: 0, height: 52, border: 0, outline: 0, bgcolor: 'transparent', font: 'inherit', fontSize: '1.2rem', color: 'text.primary', '&::placeholder': { color: 'text.secondary', opacity: 1 }, '&::-webkit-search-cancel-button': { display: 'none' } }}
+        />
+      </Box>
+      <IconButton onClick={erase} aria-label="Effacer la recherche et les filtres" size="large" sx={{ bgcolor: 'background.paper', border: 1, borderColor: 'grey.400' }}>
+        <Icon aria-hidden>close</Icon>
+      </IconButton>
+      <Button variant="text" size="large" startIcon={<Icon aria-hidden>add_circle_outline</Icon>} onClick={() => dispatch(openDialog('add-new-product'))} sx={{ flexShrink: 0 }}>
+        Demander un produit
+      </Button>
+    </Box>
+  );
+}

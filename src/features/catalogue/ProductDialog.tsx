@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useApp } from '../../shared/AppContext';
+import { closeDialog } from '../../shared/store/dialogSlice';
+import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
+import { CancelApply, DIALOG_TITLE_ID } from './dialogParts';
+import { ProductEditor } from './ProductEditor';
+import { originOf, pictureOf, type ProductRecord } from '../../shared/records/product';
+
+/**
+ * The "product" dialog. Its pending price and origin start from the product at each opening (the host mounts it
+ * anew), so "Appliquer" without an edit sends the product's own values and nothing of a cancelled edit survives.
+ */
+export function ProductDialog({ product }: { product: ProductRecord }) {
+  const { productService } = useApp();
+  const dispatch = useAppDispatch();
+  const suggestions = useAppSelector((state) => state.cities.cities);
+  const [price, setPrice] = useState(() => product.master?.price ?? '');
+  const [origin, setOrigin] = useState(() => originOf(product));
+  const picture = pictureOf(product);
+
+  // The dialog closes at once; the answer updates the catalogue, a refusal is told by the service.
+  const apply = () => {
+    productService.patchProduct(product.id, { price, origin }).catch(() => undefined);
+    dispatch(closeDialog());
+  };
+
+  return (
+    <>
+      <Box sx={{ bgcolor: '#263238', color: '#fff', px: 3, py: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+        {picture ? <Box component="img" src={picture} alt="" sx={{ width: 140, height: 140, objectFit: 'cover', borderRadius: 2, bgcolor: '#fff' }} /> : null}
+        <Typography variant="h4" component="h2" id={DIALOG_TITLE_ID} sx={{ textAlign: 'center' }}>
+          {product.master?.name ?? ''}
+        </Typography>
+      </Box>
+      <DialogContent>
+        <ProductEditor product={product} pendingOrigin={origin} suggestions={suggestions} onPrice={setPrice} onOrigin={setOrigin} />
+      </DialogContent>
+      <CancelApply onApply={apply} />
+    </>
+  );
+}

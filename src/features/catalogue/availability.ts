@@ -1,0 +1,21 @@
+export type AvailabilityValue = 'false' | 'tomorrow' | 'true';
+
+export interface AvailabilityState {
+  value: AvailabilityValue;
+  label: string;
+  colour: string;
+  icon: string;
+}
+
+// Dark enough for white text and icons on them.
+export const AVAILABILITY_STATES: AvailabilityState[] = [
+  { value: 'false', label: 'Indisponible', colour: '#c62828', icon: 'close' },
+  { value: 'tomorrow', label: 'Indisponible 24h', colour: '#b45309', icon: 'schedule' },
+  { value: 'true', label: 'Disponible', colour: '#2e7d32', icon: 'check' },
+];
+
+/** Unavailable with no return date, unavailable until tomorrow, or available. */
+export function availabilityOf(row: { available: boolean; available_on: string | null }): AvailabilityState {
+  const value: AvailabilityValue = row.available ? 'true' : row.available_on === null ? 'false' : 'tomorrow';
+  return AVAILABILITY_STATES.find((state) => state.value === value)!;
+}

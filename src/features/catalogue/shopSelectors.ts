@@ -1,0 +1,6 @@
+import type { RootState } from '../../shared/store/rootState';
+
+/** The footer's "Boutique" badge: unavailable product entries, a product in two categories counted twice. */
+export const selectCatalogueBadge = (state: RootState): number => state.shop.disabledItems;
+
+export const selectShopName = (state: RootState): string | null => state.shop.name;

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { makeTestApp } from '../../test/testApp';
+import type { Handler } from '../../test/fakeHttp';
+import { product, shopWith } from '../../test/catalogueFixture';
+import { reloadAllAction } from '../../shared/store/actions';
+import { memoryStore } from '../../test/memoryStores';
+import { loadFiltersState, updateFilter } from './filtersSlice';
+import { normalisePromotions } from './promotions';
+import { selectCatalogueBadge } from './shopSelectors';
+import { initialShopState, setShop, shopReducer, updateSearch, updateShop } from './shopSlice';
+
+const choices = (...labels: string[]) => labels.map((label, index) => ({ id: index + 1, label }));
+
+describe('normalisePromotions', () => {
+  it.each([
+    ['one choice gets "Aucune" at the end', choices('-20 %'), [...choices('-20 %'), { id: -1, label: 'Aucune' }]],
+    ['no choice gets none', [], []],
+    ['a list that has id -1 gets no second one', [{ id: -1, label: 'Sans' }, ...choices('-20 %')], [{ id: -1, label: 'Sans' }, ...choices('-20 %')]],
+    ['an absent list stays absent', undefined, undefined],
+  ])('%s', (_, given, expected) => {
+    const normalised = normalisePromotions(product(1, { available_promotions: given }));
+    expect(normalised.available_promotions).toEqual(expected);
+    expect(normalisePromotions(normalised)).toBe(normalised);
+  });
+
+  it('gives the current promotion the id of the first choice of the same label, else keeps the server id', () => {
+    const matched = normalisePromotions(product(1, { available_promotions: choices('-10 %', '-20 %', '-20 %'), promotion: { id: 4002, label: '-20 %', discounted_price: '2.32' } }));
+    expect(matched.promotion).toEqual({ id: 2, label: '-20 %', discounted_price: '2.32' });
+    const unmatched = normalisePromotions(product(1, { available_promotions: choices('-10 %'), promotion: { id: 4009, label: 'Marché', discounted_price: '2' } }));
+    expect(unmatched.promotion?.id).toBe(4009);
+  });
+});
+
+describe('shop slice', () => {
+  const tomato = product(1, { master: { name: 'Tomates', available: false }, available_promotions: choices('-10 %') });
+  const basil = product(2, { master: { name: 'Basilic' } });
+  const shop = shopWith([
+    { name: 'Fruits et légumes', products: [tomato, basil] },
+    { name: 'Bio', products: [tomato] },
+  ]);
+
+  it('an empty shop is loaded with nothing in it', () => {
+    const state = shopReducer(initialShopState, setShop(shopWith([])));
+    expect(state).toMatchObject({ loaded: 1, name: 'Épicerie du Marché', taxons: [], products: [], disabledItems: 0 });
+  });
+
+  it('lists a product once per category and counts it unavailable twice; an update replaces both entries', () => {
+    const state = shopReducer({ ...initialShopState, search: 'tom' }, setShop(shop));
+    expect(state.products.map((entry) => entry.id)).toEqual([1, 2, 1]);
+    expect(state.disabledItems).toBe(2);
+    expect(state.search).toBe('tom');
+    expect(selectCatalogueBadge({ shop: state } as never)).toBe(2);
+
+    const back = product(1, { master: { name: 'Tomates', available: true }, available_promotions: choices('-10 %') });
+    const updated = shopReducer({ ...state, loaded: 0 }, updateShop({ product: back }));
+    expect(updated.taxons.map((taxon) => taxon.products.map((entry) => entry.master?.available))).toEqual([[true, true], [true]]);
+    expect(updated).toMatchObject({ disabledItems: 0, loaded: 1, name: 'Épicerie du Marché', search: 'tom' });
+    // The updated product is normalised like the others, and "Aucune" is never added twice.
+    expect(updated.products[0].available_promotions).toEqual([{ id: 1, label: '-10 %' }, { id: -1, label: 'Aucune' }]);
+    const again = shopReducer(shopReducer(updated, setShop({ ...shop, taxons: updated.taxons })), updateShop({ product: updated.products[0] }));
+    expect(again.products[0].available_promotions).toHaveLength(2);
+  });
+
+  it('RELOAD_ALL marks it loading and keeps the products; the search follows UPDATE_SEARCH', () => {
+    const loaded = shopReducer(initialShopState, setShop(shop));
+    const reloading = shopReducer(loaded, reloadAllAction());
+    expect(reloading.loaded).toBe(0);
+    expect(reloading.products).toBe(loaded.products);
+    expect(shopReducer(reloading, updateSearch('café')).search).toBe('café');
+  });
+
+  it('a product record missing its fields enters the slice without failing', () => {
+    const bare = { id: 9, master: { name: 'Sel' } };
+    const state = shopReducer(initialShopState, setShop({ name: 'É', taxons: [{ name: 'Épicerie', products: [bare as never] }, { products: null } as never] }));
+    expect(state.products).toEqual([bare]);
+    expect(state.taxons.map((taxon) => taxon.name)).toEqual(['Épicerie', '']);
+  });
+});
+
+describe('filters', () => {
+  it.each([
+    ['nothing kept', {}, { availability: 'all', taxons: ['all'] }],
+    ['a kept choice', { filters: JSON.stringify({ availability: 'unavailable', taxons: ['Bio'] }) }, { availability: 'unavailable', taxons: ['Bio'] }],
+    ['an unreadable copy', { filters: '{oops' }, { availability: 'all', taxons: ['all'] }],
+  ])('start from per-run storage: %s', (_, kept, expected) => {
+    expect(loadFiltersState(memoryStore(kept))).toEqual(expected);
+  });
+
+  it('UPDATE_FILTER takes the filters and copies them to per-run storage', async () => {
+    const { app, perRun } = await makeTestApp();
+    app.store.dispatch(updateFilter({ filters: { availability: 'available', taxons: ['Bio', 'Épicerie'] } }));
+    expect(app.store.getState().filters).toEqual({ availability: 'available', taxons: ['Bio', 'Épicerie'] });
+    expect(JSON.parse(perRun.get('filters')!)).toEqual({ availability: 'available', taxons: ['Bio', 'Épicerie'] });
+  });
+});
+
+describe('ShopService.getShop', () => {
+  const serve = (answer: ReturnType<Handler>): Handler => (request) => (request.url.endsWith('/tolvanes/mine') ? answer : { status: 404 });
+
+  it('loads the shop and remembers it for the activity log', async () => {
+    const { app, perRun, seen } = await makeTestApp({ server: serve({ status: 200, data: shopWith([{ name: 'Bio', products: [product(1)] }]) }) });
+    await app.shopService.getShop();
+    expect(seen.map((request) => [request.method, request.url, request.params])).toEqual([['get', 'https://api.test//tolvanes/mine', undefined]]);
+    expect(app.store.getState().shop).toMatchObject({ loaded: 1, name: 'Épicerie du Marché' });
+    expect(JSON.parse(perRun.get('shop')!)).toEqual({ id: 4127, slug: 'epicerie-du-marche', name: 'Épicerie du Marché' });
+  });
+
+  it.each([
+    ['no connection', 'network-error' as const, -1, "Erreur réseau : La liste des produits n'a pas pu être chargée."],
+    ['a server failure', { status: 500 }, -1, ''],
+  ])('%s: loaded -1, products kept', async (_, answer, loaded, message) => {
+    const { app } = await makeTestApp({ server: serve(answer) });
+    app.store.dispatch(setShop(shopWith([{ name: 'Bio', products: [product(1)] }])));
+    await expect(app.shopService.getShop()).rejects.toBeTruthy();
+    expect(app.store.getState().shop).toMatchObject({ loaded, products: [expect.objectContaining({ id: 1 })] });
+    expect(app.store.getState().snackbar.message).toBe(message);
+  });
+
+  it('a fetch cancelled by its screen changes nothing and shows nothing', async () => {
+    const { app } = await makeTestApp({ server: serve('hang') });
+    const cancel = new AbortController();
+    const fetching = app.shopService.getShop(cancel.signal);
+    cancel.abort();
+    await expect(fetching).rejects.toBeTruthy();
+    expect(app.store.getState().shop.loaded).toBe(0);
+    expect(app.store.getState().snackbar.open).toBe(false);
+  });
+});
+
+describe('ProductService.patchProduct', () => {
+  const tomato = product(1, { master: { name: 'Tomates' } });
+
+  it('sends the change as it is and puts the answer in the catalogue', async () => {
+    const answer = product(1, { master: { name: 'Tomates', available: false }, available_on: '2026-06-17T10:00:00Z' });
+    const { app, seen } = await makeTestApp({ server: () => ({ status: 200, data: answer }) });
+    app.store.dispatch(setShop(shopWith([{ name: 'Bio', products: [tomato] }])));
+    await expect(app.productService.patchProduct(1, { available: 'tomorrow' })).resolves.toEqual(answer);
+    expect(seen.map((request) => [request.method, request.url, request.rawBody])).toEqual([['patch', 'https://api.test//products/1', '{"available":"tomorrow"}']]);
+    expect(app.store.getState().shop.disabledItems).toBe(1);
+  });
+
+  it.each([
+    ['no connection', 'network-error' as const, "Erreur réseau : Le produit n'a pas pu être mis à jour."],
+    ['price errors', { status: 422, data: { errors: { origin: ['trop longue'], price: ['doit être supérieur à 0', 'autre'] } } }, 'Erreur: Le prix doit être supérieur à 0'],
+    ['errors of other fields only', { status: 422, data: { errors: { origin: ['trop longue'] } } }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
+    ['no body', { status: 500 }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
+    ['an unknown product', { status: 404, data: { error: 'not_found' } }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
+    ['a success that holds no product', { status: 200, data: 'OK' }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
+    ['a field called like an object member', { status: 422, data: { errors: { constructor: ['x'] } } }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
+  ])('%s: the merchant is told, the catalogue is unchanged, the caller sees the failure', async (_, answer, message) => {
+    const { app } = await makeTestApp({ server: () => answer });
+    app.store.dispatch(setShop(shopWith([{ name: 'Bio', products: [tomato] }])));
+    const before = app.store.getState().shop;
+    await expect(app.productService.patchProduct(1, { price: '0', origin: 'Drôme' })).rejects.toBeTruthy();
+    expect(app.store.getState().snackbar.message).toBe(message);
+    expect(app.store.getState().shop).toBe(before);
+  });
+});

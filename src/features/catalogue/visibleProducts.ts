@@ -1,0 +1,94 @@
+import { fold } from '../../shared/fold';
+import type { FiltersState } from './filtersSlice';
+import { pictureOf, type CategoryRecord, type CurrentPromotion, type ProductRecord, type PromotionChoice } from '../../shared/records/product';
+
+/** What one catalogue row shows of its product. */
+export interface RowRecord {
+  id: number;
+  img: string | undefined;
+  name: string;
+  unitQuantityDescription: string;
+  price: string | undefined;
+  available: boolean;
+  cost_currency: string | undefined;
+  available_on: string | null;
+  available_promotions: PromotionChoice[];
+  promotion: CurrentPromotion | null;
+  product: ProductRecord;
+}
+
+const collator = new Intl.Collator('fr');
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The sorted products with their names folded once, beside them, for the search of every keystroke. */
+export interface OrderedProducts {
+  products: ProductRecord[];
+  foldedNames: string[];
+}
+
+/** Filtered, each product once, sorted by name, names folded: done once per catalogue or filters change, not per keystroke. */
+export function orderedProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): OrderedProducts {
+  const everything = filters.availability === 'all' && filters.taxons.includes('all');
+  const taken = everything
+    ? products
+    : taxons
+        .filter((taxon) => filters.taxons.includes('all') || filters.taxons.includes(taxon.name))
+        .flatMap((taxon) =>
+          taxon.products.filter(
+            (product) =>
+              filters.availability === 'all' ||
+              (filters.availability === 'available' && product.master?.available === true) ||
+              (filters.availability === 'unavailable' && product.master?.available === false),
+          ),
+        );
+  const seen = new Set<unknown>();
+  const distinct = taken.filter((product) => (seen.has(product.id) ? false : (seen.add(product.id), true)));
+  // Sorting on keys read once keeps the comparison count from reading each name again.
+  const keyed = distinct.map((product) => ({ product, key: text(product.name) }));
+  keyed.sort((a, b) => collator.compare(a.key, b.key));
+  return { products: keyed.map((entry) => entry.product), foldedNames: keyed.map((entry) => fold(entry.product.master?.name)) };
+}
+
+const rows = new WeakMap<ProductRecord, RowRecord>();
+
+/** The row of a product; the same record for the same product, so unchanged rows are not drawn again. */
+export function toRow(product: ProductRecord): RowRecord {
+  let row = rows.get(product);
+  if (!row) {
+    row = buildRow(product);
+    rows.set(product, row);
+  }
+  return row;
+}
+
+function buildRow(product: ProductRecord): RowRecord {
+  const master = product.master ?? {};
+  return {
+    id: product.id,
+    img: pictureOf(product),
+    name: text(master.name),
+    unitQuantityDescription: text(master.unit_quantity_description),
+    price: master.price,
+    available: master.available === true,
+    cost_currency: master.cost_currency,
+    available_on: product.available_on ?? null,
+    available_promotions: Array.isArray(product.available_promotions) ? product.available_promotions : [],
+    promotion: product.promotion ?? null,
+    product,
+  };
+}
+
+/** The products whose name holds the typed text, folded on both sides; the typed text is never a pattern. */
+export function searchProducts({ products, foldedNames }: OrderedProducts, search: string): ProductRecord[] {
+  const typed = fold(search);
+  if (typed === '') return products;
+  const found: ProductRecord[] = [];
+  for (let index = 0; index < products.length; index++) if (foldedNames[index].includes(typed)) found.push(products[index]);
+  return found;
+}
+
+/** The catalogue's rows: filtered, de-duplicated, sorted by name, searched. */
+export function visibleProducts(shop: { products: ProductRecord[]; taxons: CategoryRecord[]; search: string }, filters: FiltersState): RowRecord[] {
+  return searchProducts(orderedProducts(shop.products, shop.taxons, filters), shop.search).map(toRow);
+}

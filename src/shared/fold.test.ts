@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { fold, includesFolded } from './fold';
+
+describe('fold', () => {
+  it.each([
+    ['Café', 'cafe'],
+    ['CAFÉ', 'cafe'],
+    ['Œufs fermiers', 'oeufs fermiers'],
+    ['Cœur de bœuf', 'coeur de boeuf'],
+    ['Ægir', 'aegir'],
+    ['Crème brûlée', 'creme brulee'],
+    ['Île-de-France', 'ile-de-france'],
+    ['Straße', 'strasse'],
+    ['Ça mijote', 'ca mijote'],
+  ])('%s → %s', (text, folded) => expect(fold(text)).toBe(folded));
+
+  it('gives the empty text for nothing, or for what is no text', () => {
+    expect([fold(undefined), fold(null), fold(12), fold('')]).toEqual(['', '', '', '']);
+  });
+});
+
+describe('includesFolded', () => {
+  it.each([
+    ['Café moulu', 'cafe', true],
+    ['cafe', 'CAFÉ', true],
+    ['Œufs fermiers bio', 'oeuf', true],
+    ['Oeufs frais', 'œufs', true],
+    ['Chocolat noir 70 %', 'noir 70 %', true],
+    // Characters that mean something in patterns are looked for as themselves.
+    ['Sirop (ananas).', 'p (', true],
+    ['Sirop ananas', 'p.a', false],
+    ['Pack x3.5', 'x3.5', true],
+    ['Eau 6*1 L', '6*1', true],
+    ['Eau 661 L', '6*1', false],
+    ['Lot [2]', '[2]', true],
+    ['Lot 2', '[2]', false],
+    ['Thé vert', '', true],
+  ])('%s holds %s: %s', (text, typed, found) => expect(includesFolded(text, typed)).toBe(found));
+});
