@@ -73,6 +73,8 @@ async function measure(browser, mode) {
   await page.getByRole('link', { name: /Boutique/ }).click();
   await page.getByRole('button', { name: /^Modifier / }).first().waitFor({ timeout: 60000 });
   const firstRows = Date.now() - opened;
+  // The screen fetches the shop again as it opens: typing is timed once that answer has been drawn.
+  await page.waitForLoadState('networkidle');
   const times = [];
   for (const word of WORDS) {
     for (let length = 1; length <= word.length; length++) {
