@@ -15,8 +15,9 @@ export const replacements = preloadable(() => import('../features/orders/Replace
 export const printers = preloadable(() => import('../features/printing/PrintersPage').then((m) => ({ default: m.PrintersPage })));
 export const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({ default: m.SettingsPage })));
 
-// The first screen's code is asked for at once, before anything is drawn.
-const firstScreens = Promise.allSettled([login.preload(), orders.preload()]);
+// The first screen's code is asked for at once, before anything is drawn; the other one waits with the rest.
+const firstScreen = typeof window !== 'undefined' && window.location.pathname.startsWith('/login') ? login : orders;
+const firstScreens = firstScreen.preload().catch(() => undefined);
 
 /** Resolves when the browser has a moment to spare. */
 const idle = () => new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
@@ -29,7 +30,7 @@ export async function preloadScreens(): Promise<unknown> {
   await firstScreens;
   await idle();
   const loads: (() => Promise<unknown>)[] = [
-    ...[catalogue, hours, preparation, replacements, settings, printers, helpDialog, dialogHost, openStatusDialog, snackbarHost, soundBlockedDialog].map((lazy) => lazy.preload),
+    ...[login, orders, catalogue, hours, preparation, replacements, settings, printers, helpDialog, dialogHost, openStatusDialog, snackbarHost, soundBlockedDialog].map((lazy) => lazy.preload),
     preloadMarkdown,
     loadReceiptText,
   ];
