@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { List, type RowComponentProps } from 'react-window';
@@ -11,6 +10,7 @@ import { ProductRow, ROW_HEIGHT } from './ProductRow';
 import type { ProductRecord } from '../../shared/records/product';
 import { BENCH_KEY, straightforwardRows } from './straightforwardRows';
 import { orderedProducts, searchProducts, toRow, type RowRecord } from './visibleProducts';
+import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
 
 export const FIRST_LIST_HEIGHT = 1450;
 const OVERSCAN = 15;
@@ -23,26 +23,6 @@ function Row({ index, style, ariaAttributes, products, onOpen }: RowComponentPro
   );
 }
 
-/** The page frame scrolls, not the list: it renders the rows its scrolling ancestor shows. */
-function findScrollParent(element: HTMLElement | null): HTMLElement | null {
-  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
-
-function Loader() {
-  return (
-    <Box sx={{ minHeight: '55dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3 }}>
-      <CircularProgress size={80} thickness={5} aria-label="Chargement des produits" />
-      <Typography variant="h5" component="p">
-        Un peu de patience, ça mijote...
-      </Typography>
-    </Box>
-  );
-}
-
 /** The catalogue at "/shop": the shop's products by name, narrowed by the filters and the search. */
 export function CataloguePage() {
   const { shopService, texts, platform } = useApp();
@@ -51,8 +31,7 @@ export function CataloguePage() {
   const { products, taxons, search, loaded } = useAppSelector((state) => state.shop);
   const filters = useAppSelector((state) => state.filters);
   const [loading, setLoading] = useState(() => products.length === 0 || taxons.length === 0);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const measure = useCallback((element: HTMLDivElement | null) => setScrollElement(findScrollParent(element)), []);
+  const { measure, scrollElement } = useFrameScroll();
 
   useEffect(() => {
     const cancel = new AbortController();
@@ -71,7 +50,7 @@ export function CataloguePage() {
   const onOpen = useCallback((row: RowRecord) => dispatch(openDialog('product', row.product)), [dispatch]);
   const rowProps = useMemo(() => ({ products: shown, onOpen }), [shown, onOpen]);
 
-  if (loading && loaded === 0) return <Loader />;
+  if (loading && loaded === 0) return <ListLoader label="Chargement des produits" />;
   if (loaded === -1)
     return (
       <Box role="alert" sx={{ maxWidth: 820, mx: 'auto', p: 4, fontSize: '1.3rem', '& p': { my: 1.5 } }}>

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { List, type RowComponentProps } from 'react-window';
 import { isCancellation } from '../../shared/api/apiFailure';
 import { useApp } from '../../shared/AppContext';
@@ -10,6 +9,7 @@ import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
 import { listEntries, type ListEntry } from './ordersListEntries';
 import { PreparationListItem, ROW_HEIGHT } from './PreparationListItem';
 import { FAILED, LOADING } from '../../shared/store/loaded';
+import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
 
 const HEADING_HEIGHT = 60;
 const DAY_GAP = 20;
@@ -35,33 +35,12 @@ function Row({ index, style, ariaAttributes, entries, now }: RowComponentProps<{
   );
 }
 
-/** The page frame scrolls, not the list: it renders the rows its scrolling ancestor shows. */
-function findScrollParent(element: HTMLElement | null): HTMLElement | null {
-  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
-
-function Loader() {
-  return (
-    <Box sx={{ minHeight: '55dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3 }}>
-      <CircularProgress size={80} thickness={5} aria-label="Chargement des commandes" />
-      <Typography variant="h5" component="p">
-        Un peu de patience, ça mijote...
-      </Typography>
-    </Box>
-  );
-}
-
 /** The orders list at "/": the tab's orders by day; each row opens the order in its step. */
 export function OrdersPage() {
   const app = useApp();
   const { activatedTab, list, loaded } = useAppSelector((state) => state.preparation);
   const [loading, setLoading] = useState(false);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const measure = useCallback((element: HTMLDivElement | null) => setScrollElement(findScrollParent(element)), []);
+  const { measure, scrollElement } = useFrameScroll();
 
   // One request per shown tab: a tab change or leaving cancels the one in flight.
   useEffect(() => {
@@ -85,7 +64,7 @@ export function OrdersPage() {
   const entries = listEntries(list, activatedTab, now);
 
   let content;
-  if (loaded === LOADING || loading) content = <Loader />;
+  if (loaded === LOADING || loading) content = <ListLoader label="Chargement des commandes" />;
   else if (loaded === FAILED)
     content = (
       <Box role="alert" sx={{ maxWidth: 820, mx: 'auto', p: 4, fontSize: '1.3rem', '& p': { my: 1.5 } }}>
