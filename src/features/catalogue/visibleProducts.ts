@@ -27,8 +27,8 @@ export interface OrderedProducts {
   foldedNames: string[];
 }
 
-/** Filtered, each product once, sorted by name, names folded: done once per catalogue or filters change, not per keystroke. */
-export function orderedProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): OrderedProducts {
+/** The products the filters keep, each product once (a product stands in every category it belongs to). */
+export function filteredProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): ProductRecord[] {
   const everything = filters.availability === 'all' && filters.taxons.includes('all');
   const taken = everything
     ? products
@@ -43,7 +43,12 @@ export function orderedProducts(products: ProductRecord[], taxons: CategoryRecor
           ),
         );
   const seen = new Set<unknown>();
-  const distinct = taken.filter((product) => (seen.has(product.id) ? false : (seen.add(product.id), true)));
+  return taken.filter((product) => (seen.has(product.id) ? false : (seen.add(product.id), true)));
+}
+
+/** Filtered, each product once, sorted by name, names folded: done once per catalogue or filters change, not per keystroke. */
+export function orderedProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): OrderedProducts {
+  const distinct = filteredProducts(products, taxons, filters);
   // Sorting on keys read once keeps the comparison count from reading each name again.
   const keyed = distinct.map((product) => ({ product, key: text(product.name) }));
   keyed.sort((a, b) => collator.compare(a.key, b.key));
