@@ -1,3 +1,5 @@
+import { encodableChar } from '../charset';
+
 /** How a receipt printer lays out its markup on paper: a fixed column of characters, one style per run. */
 export type Alignment = 'left' | 'center' | 'right';
 
@@ -22,19 +24,13 @@ export interface PaperLine {
 const TAG = /\{(br|left|center|right|\/?[buwh])\}/g;
 const STYLE_OF: Record<string, keyof Style> = { b: 'bold', u: 'underline', w: 'wide', h: 'tall' };
 
-/** A character the printer's character set cannot encode prints as "?", as on the real printer. */
-function encodable(charset: string): (char: string) => string {
-  const limit = /^(iso-8859-1|latin-?1)$/i.test(charset) ? 0xff : 0x7f;
-  return (char) => (char.codePointAt(0)! <= limit ? char : '?');
-}
-
 /**
  * Lays the markup out in `columns` characters: "{br}" ends a line, "{left}" "{center}" "{right}" align the next line
  * begun, "{b}" "{u}" "{w}" "{h}" and their closing tags switch bold, underline, double width and double height.
  * A double-width character takes two columns; a line too long wraps. Any other brace text prints as it is.
  */
 export function layoutReceipt(markup: string, columns: number, charset = 'ISO-8859-1'): PaperLine[] {
-  const encode = encodable(charset);
+  const encode = encodableChar(charset);
   const lines: PaperLine[] = [];
   const style: Style = { bold: false, underline: false, wide: false, tall: false };
   let align: Alignment = 'left';
