@@ -2,10 +2,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
-import { useApp } from '../shared/AppContext';
 import { GuardedRoute } from './GuardedRoute';
 import { PageFrame } from './frame/PageFrame';
 import { catalogue, hours, login, orders, preparation, printers, replacements, settings } from './screens';
+import { useCatalogueServices } from '../features/catalogue';
 
 const Loading = () => (
   <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
@@ -32,7 +32,7 @@ function Framed({ pattern, title, refresh, children }: { pattern: string; title:
 
 /** The screens by path; every route but "/" also answers the paths below it. */
 export function AppRoutes() {
-  const { shopService } = useApp();
+  const { shopService } = useCatalogueServices();
   return (
     <Routes>
       <Route path="/" element={<Framed pattern="/" title="Commandes"><orders.Component /></Framed>} />

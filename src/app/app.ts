@@ -17,6 +17,15 @@ import { createPushIntake, createPushService, loadAlertClip, registerAlertEffect
 import type { Clock } from '../shared/clock';
 import type { AppConfig } from '../shared/config';
 import type { Platform } from '../platform/platform';
+import type { AppServices } from '../shared/AppContext';
+import type { ActivityLogServices } from '../features/activity-log';
+import type { SessionServices } from '../features/session';
+import type { ConnectivityServices } from '../features/connectivity';
+import type { HoursServices } from '../features/hours';
+import type { CatalogueServices } from '../features/catalogue';
+import type { PrintingServices } from '../features/printing';
+import type { AlertsServices } from '../features/alerts';
+import type { OrdersServices } from '../features/orders';
 import { createReloadAll } from './reloadAll';
 import { createAppStore } from './store';
 
@@ -103,7 +112,7 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
 
   const connectivity = createConnectivity({ config, dispatch: store.dispatch, dialog: () => store.getState().dialog, activityLog, http });
 
-  return {
+  const app = {
     store,
     config,
     clock,
@@ -126,6 +135,18 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
     reloadAll,
     connectivity,
   };
+  // Each feature's hooks find its services under the names the feature gave them.
+  const provides: AppServices &
+    ActivityLogServices &
+    SessionServices &
+    ConnectivityServices &
+    HoursServices &
+    CatalogueServices &
+    PrintingServices &
+    AlertsServices &
+    OrdersServices = app;
+  void provides;
+  return app;
 }
 
 export type App = ReturnType<typeof createApp>;

@@ -5,10 +5,7 @@ import type { Clock } from './clock';
 import type { AppConfig } from './config';
 import type { Texts } from './texts';
 
-/**
- * The services of the running app, made once by the composition root. Each feature adds its own services to
- * this interface beside their maker (declaration merging), so that the ground never imports a feature.
- */
+/** What the ground owns of the running app: every screen may use these. */
 export interface AppServices {
   config: AppConfig;
   clock: Clock;
@@ -19,11 +16,22 @@ export interface AppServices {
   reloadAll(after?: () => void): Promise<void>;
 }
 
+/**
+ * The running app as the composition root made it: the ground's services and, under their names, each feature's
+ * own. A feature's services are reached only through the hooks its index exports, so each use is an import.
+ */
 export const AppContext = createContext<AppServices | null>(null);
 
-/** The services of the running app. */
-export function useApp(): AppServices {
+function useRunningApp(): AppServices {
   const app = useContext(AppContext);
   if (!app) throw new Error('useApp outside of AppRoot');
   return app;
+}
+
+/** The ground's services of the running app. */
+export const useApp: () => AppServices = useRunningApp;
+
+/** A feature's own services, typed by the feature that owns them; only that feature's hooks call this. */
+export function useFeatureServices<Services>(): Services {
+  return useRunningApp() as unknown as Services;
 }

@@ -139,9 +139,3 @@ export function createActivityLog(deps: ActivityLogDeps): ActivityLog {
     backlog: () => backlog,
   };
 }
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    activityLog: ActivityLog;
-  }
-}

@@ -6,9 +6,3 @@ export const createLogService = (api: ApiClient) => ({
 });
 
 export type LogService = ReturnType<typeof createLogService>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    logService: LogService;
-  }
-}

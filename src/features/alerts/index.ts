@@ -7,3 +7,4 @@ export { createPushIntake } from './pushIntake';
 export { createPushService } from './pushService';
 export { alertSoundReducer } from './soundSlice';
 export { SoundPrompt, soundBlockedDialog } from './SoundPrompt';
+export type { AlertsServices } from './services';

@@ -77,9 +77,3 @@ export function createPushIntake(deps: PushIntakeDeps): () => void {
     attempt();
   };
 }
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    startPushIntake(): void;
-  }
-}

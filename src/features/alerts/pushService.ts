@@ -23,9 +23,3 @@ export function createPushService(api: ApiClient, dispatch: AppDispatch) {
 }
 
 export type PushService = ReturnType<typeof createPushService>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    pushService: PushService;
-  }
-}

@@ -11,6 +11,7 @@ import type { ProductRecord } from '../../shared/records/product';
 import { BENCH_KEY, straightforwardRows } from './straightforwardRows';
 import { orderedProducts, searchProducts, toRow, type RowRecord } from './visibleProducts';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
+import { useCatalogueServices } from './services';
 
 export const FIRST_LIST_HEIGHT = 1450;
 const OVERSCAN = 15;
@@ -25,7 +26,8 @@ function Row({ index, style, ariaAttributes, products, onOpen }: RowComponentPro
 
 /** The catalogue at "/shop": the shop's products by name, narrowed by the filters and the search. */
 export function CataloguePage() {
-  const { shopService, texts, platform } = useApp();
+  const { texts, platform } = useApp();
+  const { shopService } = useCatalogueServices();
   const [straightforward] = useState(() => platform.perRun.get(BENCH_KEY) === 'straightforward');
   const dispatch = useAppDispatch();
   const { products, taxons, search, loaded } = useAppSelector((state) => state.shop);

@@ -2,19 +2,19 @@ import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useApp } from '../../shared/AppContext';
 import { closeDialog } from '../../shared/store/dialogSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { CancelApply, DIALOG_TITLE_ID } from './dialogParts';
 import { ProductEditor } from './ProductEditor';
 import { originOf, pictureOf, type ProductRecord } from '../../shared/records/product';
+import { useCatalogueServices } from './services';
 
 /**
  * The "product" dialog. Its pending price and origin start from the product at each opening (the host mounts it
  * anew), so "Appliquer" without an edit sends the product's own values and nothing of a cancelled edit survives.
  */
 export function ProductDialog({ product }: { product: ProductRecord }) {
-  const { productService } = useApp();
+  const { productService } = useCatalogueServices();
   const dispatch = useAppDispatch();
   const suggestions = useAppSelector((state) => state.cities.cities);
   const [price, setPrice] = useState(() => product.master?.price ?? '');

@@ -6,12 +6,12 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
-import { useApp } from '../../shared/AppContext';
 import { includesFolded } from '../../shared/fold';
 import { LightTextField } from '../../shared/ui/LightTextField';
 import { parseAmount, twoDecimals, unitWeight } from './amounts';
 import type { OriginSuggestion } from './citiesSlice';
 import { originOf, type ProductRecord } from '../../shared/records/product';
+import { useCatalogueServices } from './services';
 
 export const SUGGESTIONS_SHOWN = 4;
 
@@ -61,7 +61,7 @@ const amountInput = { inputMode: 'decimal' as const, step: '0.01', min: '0' };
  * It sends nothing: the price and the tapped origin go to the dialog, whose "Appliquer" sends them.
  */
 export function ProductEditor({ product, pendingOrigin, suggestions, onPrice, onOrigin }: ProductEditorProps) {
-  const { originSuggestionService } = useApp();
+  const { originSuggestionService } = useCatalogueServices();
   const master = product.master ?? {};
   const [price, setPrice] = useState(() => (master.price ? parseAmount(master.price) : ''));
   const [pricePerQuantity, setPricePerQuantity] = useState(() =>

@@ -1,12 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { memo, useState } from 'react';
-import { useApp } from '../../shared/AppContext';
 import { formatMoney } from '../../shared/money';
 import { availabilityOf, type AvailabilityValue } from './availability';
 import { AvailabilityControl } from './AvailabilityControl';
 import { PromotionSelect } from './PromotionSelect';
 import type { RowRecord } from './visibleProducts';
+import { useActivityLog } from '../activity-log';
+import { useCatalogueServices } from './services';
 
 export const ROW_HEIGHT = 145;
 
@@ -89,7 +90,8 @@ function prices(row: RowRecord) {
 
 /** One product of the catalogue: availability and promotion change in place; picture, name or price open the editor. */
 export const ProductRow = memo(function ProductRow({ row, onOpen }: { row: RowRecord; onOpen(row: RowRecord): void }) {
-  const { productService, activityLog } = useApp();
+  const { productService } = useCatalogueServices();
+  const activityLog = useActivityLog();
   const [loading, setLoading] = useState(false);
   const [availabilityShow, setAvailabilityShow] = useState(false);
   const state = availabilityOf(row);

@@ -8,3 +8,4 @@ export { selectCatalogueBadge, selectShopName } from './shopSelectors';
 export { createShopService } from './shopService';
 export { shopReducer } from './shopSlice';
 export { createSupportChat, type SupportChat } from './supportChat';
+export { useCatalogueServices, type CatalogueServices } from './services';

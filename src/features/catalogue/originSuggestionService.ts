@@ -34,9 +34,3 @@ export function createOriginSuggestionService(api: ApiClient, dispatch: AppDispa
 }
 
 export type OriginSuggestionService = ReturnType<typeof createOriginSuggestionService>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    originSuggestionService: OriginSuggestionService;
-  }
-}

@@ -51,9 +51,3 @@ export function createProductService(api: ApiClient, dispatch: AppDispatch, text
 }
 
 export type ProductService = ReturnType<typeof createProductService>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    productService: ProductService;
-  }
-}

@@ -28,9 +28,3 @@ export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: 
 }
 
 export type ShopService = ReturnType<typeof createShopService>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    shopService: ShopService;
-  }
-}

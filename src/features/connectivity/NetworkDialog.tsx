@@ -5,11 +5,13 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useApp } from '../../shared/AppContext';
 import { TurningIcon } from '../../shared/ui/TurningIcon';
+import { useConnectivity } from './services';
 
 
 /** The connection-problem panel; it goes away only when the marketplace answers again. */
 export function NetworkDialog() {
-  const { connectivity, texts } = useApp();
+  const { texts } = useApp();
+  const connectivity = useConnectivity();
   const [retrying, setRetrying] = useState(false);
   const retry = () => {
     if (retrying) return;

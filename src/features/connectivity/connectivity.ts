@@ -85,9 +85,3 @@ export function createConnectivity({ config, dispatch, dialog, activityLog, http
 }
 
 export type Connectivity = ReturnType<typeof createConnectivity>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    connectivity: Connectivity;
-  }
-}

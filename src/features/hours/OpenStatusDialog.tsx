@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 import { useApp } from '../../shared/AppContext';
+import { useOpeningHoursService } from './services';
 
 /** Index = the choice handed to the service: 0 reopens, 1..5 close for a while. */
 export const OPEN_STATUS_ENTRIES = ['Ouvert', 'Fermé (30mins)', 'Fermé (1 heure)', 'Fermé (2 heures)', 'Fermé (3 heures)', 'Fermé (jour entier)'];
@@ -22,7 +23,8 @@ export interface OpenStatusDialogProps {
 
 /** Closes the shop for a while or reopens it; the choice is kept between openings while the footer lives. */
 export function OpenStatusDialog({ open, onClose, onError }: OpenStatusDialogProps) {
-  const { openingHoursService, texts } = useApp();
+  const { texts } = useApp();
+  const openingHoursService = useOpeningHoursService();
   const [chosen, setChosen] = useState<number | null>(null);
 
   // The dialog closes at once; the footer item shows "Chargement..." until the answer.

@@ -3,13 +3,13 @@ import { frFR } from '@mui/x-date-pickers/locales';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useRef, useState } from 'react';
-import { useApp } from '../../shared/AppContext';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { open } from '../../shared/store/snackbarSlice';
 import { EMPTY_FORM, periodOf, type PendingForm } from './exceptionalPeriod';
 import type { ScheduleKind } from './openingHoursService';
 import { ScheduleBlock } from './ScheduleBlock';
 import { UsualHoursDialog } from './UsualHoursDialog';
+import { useOpeningHoursService } from './services';
 
 const pickerTexts = { ...frFR.components.MuiLocalizationProvider.defaultProps.localeText, cancelButtonLabel: 'ANNULER' };
 
@@ -18,7 +18,7 @@ export const ADD_FAILED = 'Une erreur est survenue';
 
 /** The opening hours at "/calendar": exceptional closings and openings to add, the usual week to read. */
 export function OpeningHoursPage() {
-  const { openingHoursService } = useApp();
+  const openingHoursService = useOpeningHoursService();
   const dispatch = useAppDispatch();
   const calendar = useAppSelector((state) => state.calendar);
   const [usualDialogOpen, setUsualDialogOpen] = useState(false);

@@ -3,3 +3,4 @@ export { OpenStatusButton } from './OpenStatusButton';
 export { registerCalendarEffects } from './calendarEffects';
 export { createCalendarReducer, loadCalendarState } from './calendarSlice';
 export { createOpeningHoursService } from './openingHoursService';
+export { useOpeningHoursService, type HoursServices } from './services';

@@ -85,9 +85,3 @@ export function createOpeningHoursService(api: ApiClient, dispatch: AppDispatch,
 }
 
 export type OpeningHoursService = ReturnType<typeof createOpeningHoursService>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    openingHoursService: OpeningHoursService;
-  }
-}

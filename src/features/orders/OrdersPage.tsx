@@ -10,6 +10,7 @@ import { listEntries, type ListEntry } from './ordersListEntries';
 import { PreparationListItem, ROW_HEIGHT } from './PreparationListItem';
 import { FAILED, LOADING } from '../../shared/store/loaded';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
+import { usePreparationService } from './services';
 
 const HEADING_HEIGHT = 60;
 const DAY_GAP = 20;
@@ -38,6 +39,7 @@ function Row({ index, style, ariaAttributes, entries, now }: RowComponentProps<{
 /** The orders list at "/": the tab's orders by day; each row opens the order in its step. */
 export function OrdersPage() {
   const app = useApp();
+  const preparationService = usePreparationService();
   const { activatedTab, list, loaded } = useAppSelector((state) => state.preparation);
   const [loading, setLoading] = useState(false);
   const { measure, scrollElement } = useFrameScroll();
@@ -45,7 +47,7 @@ export function OrdersPage() {
   // One request per shown tab: a tab change or leaving cancels the one in flight.
   useEffect(() => {
     const cancel = new AbortController();
-    const service = app.preparationService;
+    const service = preparationService;
     const request = activatedTab === 1 ? service.getCompleted : activatedTab === 2 ? service.getDelivered : service.get;
     // The loader shows from the moment the tab's request starts, in the same frame as the tab change.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -57,7 +59,7 @@ export function OrdersPage() {
       },
     );
     return () => cancel.abort();
-  }, [app, activatedTab]);
+  }, [preparationService, activatedTab]);
 
   // Covers depend on the time: they are taken anew whenever the list is drawn again.
   const now = app.clock.now();

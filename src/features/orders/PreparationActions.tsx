@@ -11,6 +11,8 @@ import { isPaused, type Preparation } from '../../shared/records/preparation';
 import { hasShortLines, type PreparedLines } from './preparationSlice';
 import type { PreparationAction } from './preparationService';
 import type { PreparationStep } from './PreparationListItem';
+import { useReceiptPrinter } from '../printing';
+import { usePreparationService } from './services';
 
 const Turning = () => <TurningIcon name="cached" />;
 
@@ -67,6 +69,8 @@ export interface PreparationActionsProps {
 /** The buttons at the foot of the preparation screen: one step per tap, each a single request. */
 export function PreparationActions({ item, number, type, replacements, cancellable, changeCancellable, delayRequested: delayedAtStart }: PreparationActionsProps) {
   const app = useApp();
+  const preparationService = usePreparationService();
+  const receiptPrinter = useReceiptPrinter();
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const [delayRequested, setDelayRequested] = useState(delayedAtStart);
@@ -87,22 +91,22 @@ export function PreparationActions({ item, number, type, replacements, cancellab
       void navigate('/replacements', { state: item });
       return;
     }
-    run('step', () => app.preparationService.action(STEP_ACTION[type], number), () => void navigate('/'), failed);
+    run('step', () => preparationService.action(STEP_ACTION[type], number), () => void navigate('/'), failed);
   };
 
   const changeToReplacement = () =>
     run(
       'replacement',
-      () => app.preparationService.action('accept', number),
+      () => preparationService.action('accept', number),
       () => void navigate(`/preparation/${encodeURIComponent(number)}/ready`, { state: { cancellable: true } }),
       failed,
     );
 
   // A second tap while the first runs would only be refused by the server; a refusal leaves the button as it was.
-  const onDelay = () => run('delay', () => app.preparationService.action('delay', number), () => setDelayRequested(true), () => undefined);
+  const onDelay = () => run('delay', () => preparationService.action('delay', number), () => setDelayRequested(true), () => undefined);
 
   // One ticket per tap: the button waits for its print, whose outcome the printer shows in the snackbar.
-  const onPrint = () => run('print', () => app.receiptPrinter.printReceipt(item, type === 'confirm'), () => undefined, () => undefined);
+  const onPrint = () => run('print', () => receiptPrinter.printReceipt(item, type === 'confirm'), () => undefined, () => undefined);
 
   const mainButton = (
     <Button

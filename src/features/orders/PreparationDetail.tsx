@@ -8,13 +8,13 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { stopNotification } from '../alerts';
-import { useApp } from '../../shared/AppContext';
 import { useAppDispatch } from '../../shared/store/hooks';
 import { formatMoney } from '../../shared/money';
 import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
 import { lineItemsOf, quantityOf, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
 import type { PreparedLines } from './preparationSlice';
 import { ProductDescriptionDialog } from './ProductDescriptionDialog';
+import { usePreparationService } from './services';
 
 export const MISSING_ROW = '#EF9A9A';
 export const MULTIPLE_UNITS = '#FFD600';
@@ -35,7 +35,7 @@ const isMissing = (entry: PreparedLines | undefined, line: LineItem) => {
 
 /** The order in full: comment, lines (tap to mark missing), loyalty band, total; the actions beside. */
 export function PreparationDetail({ item, replacements, markingOn, onLine, actions }: PreparationDetailProps) {
-  const app = useApp();
+  const preparationService = usePreparationService();
   const dispatch = useAppDispatch();
   const [description, setDescription] = useState<{ open: boolean; text: string; title: string }>({ open: false, text: '', title: '' });
   const seeSent = useRef(false);
@@ -44,7 +44,7 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
   useEffect(() => {
     if (!seeSent.current && !item.seen_at) {
       // The answer reaches the shown order through the slice.
-      app.preparationService.action('see', item.number).catch(() => undefined); // the next opening sends it again
+      preparationService.action('see', item.number).catch(() => undefined); // the next opening sends it again
     }
     seeSent.current = true;
     dispatch(stopNotification(item.number));

@@ -16,6 +16,7 @@ import { PreparationDetail } from './PreparationDetail';
 import type { PreparationStep } from './PreparationListItem';
 import { customerName, isPaused, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
 import { confirmPreparedQuantity, listedPreparation, preparedLinesOf, updatePreparedQuantity } from './preparationSlice';
+import { usePreparationService } from './services';
 
 
 const PICKUP_MODES: Record<string, { icon: string; text: string }> = {
@@ -32,6 +33,7 @@ const REFRESH_FAILED = "La commande n'a pas pu être actualisée. Vérifiez la c
 /** One order, full screen, in the step its route names; each route opens its own instance. */
 export function PreparationPage({ type }: { type: PreparationStep }) {
   const app = useApp();
+  const preparationService = usePreparationService();
   const dispatch = useAppDispatch();
   const { id = '' } = useParams();
   const location = useLocation();
@@ -49,9 +51,9 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
 
   const request = useCallback(
     (reset: boolean) => {
-      app.preparationService.getPreparation(id, reset).then(
+      preparationService.getPreparation(id, reset).then(
         (answer) => {
-          setCancellable(app.preparationService.hasShortLines(answer.number) || askedCancellable);
+          setCancellable(preparationService.hasShortLines(answer.number) || askedCancellable);
           setFetched(answer);
           setFailed(false);
           setLoading(false);
@@ -65,7 +67,7 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
         },
       );
     },
-    [app, id, askedCancellable, dispatch],
+    [preparationService, id, askedCancellable, dispatch],
   );
 
   useEffect(() => request(false), [request]);

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { List, type RowComponentProps } from 'react-window';
 import { Navigate, useLocation, useNavigate } from 'react-router';
-import { useApp } from '../../shared/AppContext';
 import { formatMoney } from '../../shared/money';
 import { asPreparation, type LineItem, type Preparation } from '../../shared/records/preparation';
 import { pictureOf, type ProductRecord } from '../../shared/records/product';
@@ -33,6 +32,8 @@ import {
   type ReplacementsByLine,
 } from './replacementPlan';
 import { lineLook, replacementLook, ReplacementRow } from './ReplacementRow';
+import { useActivityLog } from '../activity-log';
+import { usePreparationService } from './services';
 
 export const RESULT_ROW_HEIGHT = 180;
 export const SEND_FAILED = 'Une erreur est survenue, merci de réessayer ultérieurement.';
@@ -77,7 +78,8 @@ export function ReplacementPage() {
 }
 
 function ReplacementFlow({ preparation, toReplace }: { preparation: Preparation; toReplace: LineItem[] }) {
-  const app = useApp();
+  const preparationService = usePreparationService();
+  const activityLog = useActivityLog();
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const products = useAppSelector((state) => state.shop.products);
@@ -99,7 +101,7 @@ function ReplacementFlow({ preparation, toReplace }: { preparation: Preparation;
   const line = toReplace[replacing];
   const chosen = replacements[lineKey(line)] ?? [];
   const isLast = replacing + 1 >= toReplace.length;
-  const report = (log_type: string, meta: Record<string, unknown>) => void app.activityLog.report({ log_type, meta });
+  const report = (log_type: string, meta: Record<string, unknown>) => void activityLog.report({ log_type, meta });
 
   useEffect(() => {
     report('to_replace', { toReplace: toReplace.map((entry) => entry.id) });
@@ -168,10 +170,10 @@ function ReplacementFlow({ preparation, toReplace }: { preparation: Preparation;
     const body = proposalBody(toReplace, lists, callBackShopOwner);
     setLoader(true);
     report('validating_replacements', { replacing: toReplace.map((entry) => entry.id), body: body.replacements });
-    app.preparationService.sendReplacement(preparation.number, body).then(
+    preparationService.sendReplacement(preparation.number, body).then(
       () =>
         // The proposal is in: whether or not the order can be fetched again now, the closing page shows and nothing is sent twice.
-        app.preparationService.getPreparation(preparation.number).then(
+        preparationService.getPreparation(preparation.number).then(
           () => undefined,
           () => undefined,
         ).finally(() => {

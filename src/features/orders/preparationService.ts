@@ -68,9 +68,3 @@ export function createPreparationService(api: ApiClient, dispatch: AppDispatch, 
 }
 
 export type PreparationService = ReturnType<typeof createPreparationService>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    preparationService: PreparationService;
-  }
-}

@@ -9,16 +9,16 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Link } from 'react-router';
-import { useApp } from '../../shared/AppContext';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { activePrinter, selectActivePrinter, selectPrinters } from './printerSlice';
+import { useReceiptPrinter } from './services';
 
 /**
  * The choice of the printer among the paired devices as last listed (at start-up or by the last print):
  * the screen does not list them itself.
  */
 export function PrintersPage() {
-  const { receiptPrinter } = useApp();
+  const receiptPrinter = useReceiptPrinter();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={1}>

@@ -110,9 +110,3 @@ export function createReceiptPrinter({ printer, dispatch, printerState, texts, c
 }
 
 export type ReceiptPrinter = ReturnType<typeof createReceiptPrinter>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    receiptPrinter: ReceiptPrinter;
-  }
-}

@@ -15,6 +15,7 @@ import type { Credentials } from '../../platform/credentials';
 import { failureStatus } from '../../shared/api/apiFailure';
 import type { TokenAnswer } from '../../shared/api/keptSession';
 import { isLoggedOut, setLogin, setToken } from './sessionSlice';
+import { useSessionServices } from './services';
 
 type LoginError = number | 'no-answer' | null;
 
@@ -30,6 +31,7 @@ const canAutoSubmit = (kept: Credentials | null): kept is Credentials => !!kept 
 
 export function LoginPage() {
   const app = useApp();
+  const { autoLogin, loginService } = useSessionServices();
   const dispatch = useAppDispatch();
   const loggedOut = useAppSelector((state) => isLoggedOut(state.session));
   const [kept] = useState(() => app.platform.vault.get());
@@ -37,7 +39,7 @@ export function LoginPage() {
   const [password, setPassword] = useState(kept?.password ?? '');
   const [connecting, setConnecting] = useState(false);
   const [error, setError] = useState<LoginError>(null);
-  const [pauseSeconds, setPauseSeconds] = useState(() => (canAutoSubmit(kept) ? Math.ceil(app.autoLogin.pause() / 1000) : 0));
+  const [pauseSeconds, setPauseSeconds] = useState(() => (canAutoSubmit(kept) ? Math.ceil(autoLogin.pause() / 1000) : 0));
   const busy = useRef(false);
 
   const submit = async (sentEmail: string, sentPassword: string) => {
@@ -47,7 +49,7 @@ export function LoginPage() {
     setPauseSeconds(0);
     let answer: TokenAnswer;
     try {
-      answer = await app.loginService.login(sentEmail, sentPassword);
+      answer = await loginService.login(sentEmail, sentPassword);
       // An answer without a token would log in to nothing and bounce back here: it is a failed login.
       if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) throw new Error('Réponse du serveur sans jeton');
     } catch (failure) {
@@ -68,9 +70,9 @@ export function LoginPage() {
   // A tablet with kept credentials logs in again by itself, spaced out when logins keep bouncing back here.
   useEffect(() => {
     if (!loggedOut || !canAutoSubmit(kept)) return;
-    const pause = app.autoLogin.pause();
+    const pause = autoLogin.pause();
     const go = () => {
-      app.autoLogin.attempted();
+      autoLogin.attempted();
       void submit(kept.email, kept.password);
     };
     if (pause === 0) {

@@ -17,9 +17,3 @@ export function createAutoLoginPacer() {
 }
 
 export type AutoLoginPacer = ReturnType<typeof createAutoLoginPacer>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    autoLogin: AutoLoginPacer;
-  }
-}

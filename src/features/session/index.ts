@@ -3,3 +3,4 @@ export { createLoginService } from './loginService';
 export { registerSessionEffects } from './sessionEffects';
 export { createSessionReducer, isLoggedOut, loadSessionState, logout, setToken } from './sessionSlice';
 export { createUserService } from './userService';
+export { useSessionServices, type SessionServices } from './services';

@@ -16,9 +16,3 @@ export function createLoginService(api: ApiClient, config: AppConfig) {
 }
 
 export type LoginService = ReturnType<typeof createLoginService>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    loginService: LoginService;
-  }
-}

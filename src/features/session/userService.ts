@@ -23,9 +23,3 @@ export function createUserService(api: ApiClient, dispatch: AppDispatch, onUserF
 }
 
 export type UserService = ReturnType<typeof createUserService>;
-
-declare module '../../shared/AppContext' {
-  interface AppServices {
-    userService: UserService;
-  }
-}
