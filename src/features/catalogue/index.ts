@@ -4,7 +4,7 @@ export { createFiltersReducer, loadFiltersState } from './filtersSlice';
 export { createOriginSuggestionService } from './originSuggestionService';
 export { createProductService } from './productService';
 export { registerShopEffects } from './shopEffects';
-export { selectCatalogueBadge, selectShopName } from './shopSelectors';
+export { selectCatalogueBadge, selectCatalogueProducts, selectShopName } from './shopSelectors';
 export { createShopService } from './shopService';
 export { shopReducer } from './shopSlice';
 export { createSupportChat, type SupportChat } from './supportChat';

@@ -33,6 +33,7 @@ import {
 } from './replacementPlan';
 import { lineLook, replacementLook, ReplacementRow } from './ReplacementRow';
 import { useActivityLog } from '../activity-log';
+import { selectCatalogueProducts } from '../catalogue';
 import { usePreparationService } from './services';
 
 export const RESULT_ROW_HEIGHT = 180;
@@ -82,7 +83,7 @@ function ReplacementFlow({ preparation, toReplace }: { preparation: Preparation;
   const activityLog = useActivityLog();
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const products = useAppSelector((state) => state.shop.products);
+  const products = useAppSelector(selectCatalogueProducts);
   const [replacing, setReplacing] = useState(0);
   const [replacements, setReplacements] = useState<ReplacementsByLine>(() => Object.fromEntries(toReplace.map((line) => [lineKey(line), []])));
   const [searchFilter, setSearchFilter] = useState('');

@@ -1,0 +1,85 @@
+// The direction of imports, judged on the file each import resolves to, whatever its spelling
+// ("../orders", "../../features/orders/index.ts", "./../orders"): app → features → shared and platform.
+import path from 'node:path';
+
+/** Features from the ground up: each may use only those before it, through its index.ts, so they form no cycle. */
+export const FEATURES = ['activity-log', 'session', 'connectivity', 'hours', 'catalogue', 'printing', 'alerts', 'orders'];
+
+/** The store's slices by the feature that owns them; the ground's own slices (dialog, snackbar) are everyone's. */
+export const SLICE_OWNERS = {
+  session: 'session',
+  shop: 'catalogue',
+  filters: 'catalogue',
+  cities: 'catalogue',
+  calendar: 'hours',
+  printer: 'printing',
+  fcm: 'alerts',
+  notification: 'alerts',
+  alertSound: 'alerts',
+  preparation: 'orders',
+};
+
+const INDEX = /^index\.(ts|tsx)$/;
+const ALIAS = /^(@|~|#)\/|^src\//;
+
+/** Where a file of the source tree stands: its layer, and for a feature its name and the rest of its path. */
+function placeOf(relative) {
+  const parts = relative.split(path.sep).join('/').split('/');
+  if (parts[0] !== 'src') return null;
+  if (parts[1] === 'features') return { layer: 'features', feature: parts[2], rest: parts.slice(3) };
+  return { layer: parts[1] };
+}
+
+function verdict(from, to) {
+  if (from.layer === 'shared' && (to.layer === 'app' || to.layer === 'features')) return 'The ground imports no app code and no feature.';
+  if (from.layer === 'platform' && ['app', 'features', 'shared'].includes(to.layer)) return 'The device seam stands alone.';
+  if (from.layer !== 'features') return null;
+  if (to.layer === 'app') return 'A feature imports no app code: the app composes the features.';
+  if (to.layer !== 'features' || to.feature === from.feature) return null;
+  const throughIndex = to.rest.length === 0 || (to.rest.length === 1 && INDEX.test(to.rest[0]));
+  if (!throughIndex) return `Another feature only through its index.ts: import "${to.feature}" itself.`;
+  if (FEATURES.indexOf(to.feature) >= FEATURES.indexOf(from.feature))
+    return `${from.feature} comes before ${to.feature}: features import only those before them, so they form no cycle.`;
+  return null;
+}
+
+const direction = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const cwd = context.cwd;
+    const file = context.filename;
+    const from = placeOf(path.relative(cwd, file));
+    if (!from) return {};
+    const check = (node, source) => {
+      if (typeof source !== 'string') return;
+      if (ALIAS.test(source)) {
+        context.report({ node, message: 'Import app files by their relative path, so the direction of each import can be checked.' });
+        return;
+      }
+      if (!source.startsWith('.')) return;
+      const to = placeOf(path.relative(cwd, path.resolve(path.dirname(file), source)));
+      const message = to && verdict(from, to);
+      if (message) context.report({ node, message });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+    };
+  },
+};
+
+/** Reads of another feature's slice (`state.shop` outside the catalogue): use the selectors its index exports. */
+function foreignSliceReads(feature) {
+  const foreign = Object.entries(SLICE_OWNERS)
+    .filter(([, owner]) => owner !== feature)
+    .map(([slice]) => slice);
+  return {
+    selector: `MemberExpression[object.name=/state$/i][property.name=/^(${foreign.join('|')})$/]`,
+    message: 'Another feature’s state only through the selectors its index.ts exports.',
+  };
+}
+
+export const layersPlugin = { rules: { direction } };
+export { foreignSliceReads };
