@@ -6,11 +6,14 @@ export type PushMessage = Record<string, string>;
 
 export const SLOT_END_ALERT = 'click_and_collect_delivery_slot_end_alert';
 
+/** Only the order number of a push is kept (undefined for a message without one): it is all the repeat check reads. */
+type SeenNumber = string | undefined;
+
 export interface FcmState {
-  /** Order pushes taken in, oldest first. */
-  preparations: PushMessage[];
-  /** Slot-end alerts taken in, oldest first. */
-  preparations_alert: PushMessage[];
+  /** Order numbers of the order pushes taken in, oldest first. */
+  preparations: SeenNumber[];
+  /** Order numbers of the slot-end alerts taken in, oldest first. */
+  preparations_alert: SeenNumber[];
 }
 
 export const fcmPushPreparation = createAction<PushMessage | undefined>('FCM_PUSH_PREPARATION');
@@ -18,15 +21,16 @@ export const fcmPushPreparation = createAction<PushMessage | undefined>('FCM_PUS
 const listOf = (message: PushMessage): keyof FcmState => (message.alert_type === SLOT_END_ALERT ? 'preparations_alert' : 'preparations');
 
 /**
- * Every push is kept for the run so that a repeat of it (same order, same kind) is recognised, even one that
+ * Every push is noted for the run so that a repeat of it (same order, same kind) is recognised, even one that
  * arrives before the first one's order has been fetched. A new state means the push was taken in.
  */
 export const fcmReducer = createReducer<FcmState>({ preparations: [], preparations_alert: [] }, (builder) =>
   builder.addCase(fcmPushPreparation, (state, { payload }) => {
     if (!payload) return state;
     const list = listOf(payload);
-    if (state[list].some((earlier) => earlier.preparation_number === payload.preparation_number)) return state;
-    return { ...state, [list]: [...state[list], payload] };
+    const number: SeenNumber = payload.preparation_number;
+    if (state[list].includes(number)) return state;
+    return { ...state, [list]: [...state[list], number] };
   }),
 );
 

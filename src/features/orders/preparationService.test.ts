@@ -116,6 +116,24 @@ describe('PreparationService on one order', () => {
   });
 });
 
+describe('PreparationService: the current list and the prepared quantities', () => {
+  it('a refresh drops the orders it no longer lists, but not one fetched alone while it was on its way', async () => {
+    const api = fakeApi();
+    let answerList: (list: unknown) => void = () => {};
+    api.get.mockImplementation((path: string) =>
+      path === '/preparations' ? new Promise((resolve) => (answerList = resolve)) : Promise.resolve(order({ number: path.split('/').pop() })),
+    );
+    const app = testApp({ api });
+    await app.preparationService.getPreparation('gone');
+    await app.preparationService.getPreparation('listed');
+    const refresh = app.preparationService.get();
+    await app.preparationService.getPreparation('pushed'); // its push came while the list was on its way
+    answerList([order({ number: 'listed' })]);
+    await refresh;
+    expect(Object.keys(app.store.getState().preparation.replacements).sort()).toEqual(['listed', 'pushed']);
+  });
+});
+
 describe('background refresh', () => {
   it('the refresh tick and reloadAll ask for the current orders, without a cancellation', async () => {
     const api = fakeApi();

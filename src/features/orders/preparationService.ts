@@ -30,15 +30,18 @@ export function createPreparationService(api: ApiClient, dispatch: AppDispatch, 
 
   return {
     /** The current orders; also the background refreshes, which never cancel. */
-    get: (cancel?: AbortSignal) =>
-      fetchList(
+    get: (cancel?: AbortSignal) => {
+      // Marked as it is sent: an order fetched alone while this list is on its way keeps its prepared quantities.
+      const sentAt = read().replacementsTick;
+      return fetchList(
         '/preparations',
         (list) => {
-          dispatch(setPreparations(list));
+          dispatch(setPreparations(list, sentAt));
           dispatch(setLoaded(LOADED));
         },
         cancel,
-      ),
+      );
+    },
     getCompleted: (cancel?: AbortSignal) => fetchList('/preparations/waiting', (list) => dispatch(setPreparationsSimple(list)), cancel),
     getDelivered: (cancel?: AbortSignal) => fetchList('/preparations/history', (list) => dispatch(setPreparationsSimple(list)), cancel),
 

@@ -114,6 +114,44 @@ describe('preparation slice: merging one order', () => {
   });
 });
 
+describe('preparation slice: the current list refreshed drops the entries of orders it no longer holds', () => {
+  const prepared = (quantity: number) => ({ '1': { prepared_quantity: quantity, prepared: true } });
+  const oneLine = (number: string) => order({ number, line_items: [{ id: 1, quantity: 3 }] });
+  const fetch = (before: PreparationState, number: string) => reducer(before, setPreparation({ preparation: oneLine(number) }));
+  const mark = (before: PreparationState, number: string) => reducer(before, updatePreparedQuantity(number, 1, 0));
+  // Orders 'listed' and 'gone' were fetched and marked before the refresh was sent.
+  const beforeRefresh = mark(mark(fetch(fetch(state(), 'listed'), 'gone'), 'listed'), 'gone');
+
+  it.each([
+    { case: 'nothing happens while the list is on its way', meanwhile: (s: PreparationState) => s, kept: ['listed'] },
+    { case: 'the unlisted order is fetched alone meanwhile', meanwhile: (s: PreparationState) => fetch(s, 'gone'), kept: ['listed', 'gone'] },
+    { case: 'a line of the unlisted order is marked meanwhile', meanwhile: (s: PreparationState) => mark(s, 'gone'), kept: ['listed', 'gone'] },
+    { case: 'another order is fetched meanwhile', meanwhile: (s: PreparationState) => fetch(s, 'pushed'), kept: ['listed', 'pushed'] },
+  ])('$case: entries kept $kept', ({ meanwhile, kept }) => {
+    const sentAt = beforeRefresh.replacementsTick;
+    const next = reducer(meanwhile(beforeRefresh), setPreparations([oneLine('listed')], sentAt));
+    expect(Object.keys(next.replacements).sort()).toEqual([...kept].sort());
+    expect(Object.keys(next.replacementsSetAt).sort()).toEqual([...kept].sort());
+    expect(next.replacements.listed).toEqual(prepared(0)); // a listed order keeps its marks
+  });
+
+  it.each([0, 1, 2] as const)('on tab %i too, and a list sent with no mark counts as asked for just now', (tab) => {
+    const next = reducer({ ...beforeRefresh, activatedTab: tab }, setPreparations([oneLine('listed')]));
+    expect(Object.keys(next.replacements)).toEqual(['listed']);
+  });
+
+  it('keeps the same map when every entry is listed; the waiting and history lists never drop entries', () => {
+    const listed = reducer(beforeRefresh, setPreparations([oneLine('gone'), oneLine('listed')]));
+    expect(listed.replacements).toBe(beforeRefresh.replacements);
+    expect(reducer(beforeRefresh, setPreparationsSimple([])).replacements).toBe(beforeRefresh.replacements);
+  });
+
+  it('an order numbered like a built-in of objects is dropped like any other', () => {
+    const next = reducer(state({ replacements: { constructor: prepared(3) } }), setPreparations([]));
+    expect(next.replacements).toEqual({});
+  });
+});
+
 describe('preparation slice: line marks and single updates', () => {
   const marks = { '7': { '2': { prepared_quantity: 2, prepared: false } } };
 

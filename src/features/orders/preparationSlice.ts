@@ -26,6 +26,10 @@ export interface PreparationState {
   toPrepCount: number;
   notificationCCAlertCount: number;
   replacements: Record<string, PreparedLines>;
+  /** Ticks at every fetch of one order and every line mark: the prepared-quantity map's own clock. */
+  replacementsTick: number;
+  /** Per order number of `replacements`, the tick at which its entry was last fetched or marked. */
+  replacementsSetAt: Record<string, number>;
 }
 
 export const initialPreparationState: PreparationState = {
@@ -36,9 +40,15 @@ export const initialPreparationState: PreparationState = {
   toPrepCount: 0,
   notificationCCAlertCount: 0,
   replacements: {},
+  replacementsTick: 0,
+  replacementsSetAt: {},
 };
 
-export const setPreparations = createAction<Preparation[]>('SET_PREPARATIONS');
+/**
+ * The current orders. `sentAt` is the map's tick when the request was sent: entries of orders not listed are
+ * dropped unless fetched or marked since. Without it the list counts as asked for just now.
+ */
+export const setPreparations = createAction('SET_PREPARATIONS', (list: Preparation[], sentAt?: number) => ({ payload: list, meta: { sentAt } }));
 export const setPreparationsSimple = createAction<Preparation[]>('SET_PREPARATIONS_SIMPLE');
 export const setLoaded = createAction<Loaded>('SET_PREPARATIONS_LOADED');
 export const setActivatedTab = createAction<OrdersTab>('SET_ACTIVATED_TAB');
@@ -102,34 +112,58 @@ export const listedHasShortLines = (state: PreparationState, number: string): bo
   return listed ? hasShortLines(listed, preparedLinesOf(state, number)) : false;
 };
 
-function mergeReplacements(replacements: PreparationState['replacements'], preparation: Preparation, reset: boolean) {
-  const { number } = preparation;
-  if (preparation.completed_at) {
-    if (!Object.hasOwn(replacements, number)) return replacements;
-    const rest = { ...replacements };
-    delete rest[number];
-    return rest;
+type EntriesState = Pick<PreparationState, 'replacements' | 'replacementsTick' | 'replacementsSetAt'>;
+
+function dropEntries<S extends EntriesState>(state: S, numbers: string[]): S {
+  if (numbers.length === 0) return state;
+  const replacements = { ...state.replacements };
+  const replacementsSetAt = { ...state.replacementsSetAt };
+  for (const number of numbers) {
+    delete replacements[number];
+    delete replacementsSetAt[number];
   }
-  if (!Object.hasOwn(replacements, number)) return { ...replacements, [number]: freshEntry(preparation) };
-  if (reset && preparation.status !== 'pause') return { ...replacements, [number]: { ...replacements[number], ...freshEntry(preparation) } };
-  return replacements;
+  return { ...state, replacements, replacementsSetAt };
+}
+
+/** The order's entry set to `lines` (kept as it is when `lines` is the same record), stamped with a new tick. */
+function setEntry(state: EntriesState, number: string, lines: PreparedLines): EntriesState {
+  const tick = state.replacementsTick + 1;
+  const replacements = state.replacements[number] === lines ? state.replacements : { ...state.replacements, [number]: lines };
+  return { replacements, replacementsTick: tick, replacementsSetAt: { ...state.replacementsSetAt, [number]: tick } };
+}
+
+function mergeReplacements(state: EntriesState, preparation: Preparation, reset: boolean): EntriesState {
+  const { number } = preparation;
+  const known = Object.hasOwn(state.replacements, number);
+  if (preparation.completed_at) return dropEntries(state, known ? [number] : []);
+  if (!known) return setEntry(state, number, freshEntry(preparation));
+  if (reset && preparation.status !== 'pause') return setEntry(state, number, { ...state.replacements[number], ...freshEntry(preparation) });
+  return setEntry(state, number, state.replacements[number]);
+}
+
+const setAtOf = (state: EntriesState, number: string) => (Object.hasOwn(state.replacementsSetAt, number) ? state.replacementsSetAt[number] : 0);
+
+/** Drops the entries of orders the current list no longer holds, unless fetched or marked after `sentAt`. */
+function keepListed(state: PreparationState, list: Preparation[], sentAt: number): PreparationState {
+  const listed = new Set(list.map((preparation) => preparation.number));
+  return dropEntries(state, Object.keys(state.replacements).filter((number) => !listed.has(number) && setAtOf(state, number) <= sentAt));
 }
 
 function mergeOne(state: PreparationState, preparation: Preparation, reset: boolean, now: number): PreparationState {
-  const replacements = mergeReplacements(state.replacements, preparation, reset);
+  const entries = mergeReplacements(state, preparation, reset);
   const at = state.list.findIndex((entry) => entry.number === preparation.number);
   let list = state.list;
   if (at >= 0) list = list.map((entry, index) => (index === at ? preparation : entry));
   else if (state.activatedTab === 0) list = [...list, preparation];
   const summary = summarize(list, now);
-  return { ...state, replacements, list: summary.sorted, notificationCount: summary.notAccepted, notificationCCAlertCount: summary.slotEnded };
+  return { ...state, ...entries, list: summary.sorted, notificationCount: summary.notAccepted, notificationCCAlertCount: summary.slotEnded };
 }
 
 function changeLine(state: PreparationState, number: string, lineItem: string | number, change: (entry: PreparedQuantity) => PreparedQuantity) {
   const entry = Object.hasOwn(state.replacements, number) ? state.replacements[number] : undefined;
   const line = entry && Object.hasOwn(entry, String(lineItem)) ? entry[String(lineItem)] : undefined;
   if (!line) return state;
-  return { ...state, replacements: { ...state.replacements, [number]: { ...entry, [String(lineItem)]: change(line) } } };
+  return { ...state, ...setEntry(state, number, { ...entry, [String(lineItem)]: change(line) }) };
 }
 
 const asArray = (payload: unknown): Preparation[] => (Array.isArray(payload) ? payload : []);
@@ -139,8 +173,9 @@ export function createPreparationReducer(clock: Pick<Clock, 'now'>) {
   return createReducer(initialPreparationState, (builder) =>
     builder
       .addCase(reloadAllAction, (state) => ({ ...state, loaded: LOADING }))
-      .addCase(setPreparations, (state, { payload }) => {
+      .addCase(setPreparations, (current, { payload, meta }) => {
         const list = asArray(payload);
+        const state = keepListed(current, list, meta?.sentAt ?? current.replacementsTick);
         const summary = summarize(list, clock.now());
         if (state.activatedTab !== 0) return { ...state, notificationCount: summary.notAccepted, loaded: LOADED };
         return { ...state, list: summary.sorted, notificationCount: summary.notAccepted, toPrepCount: list.length, loaded: LOADED };
