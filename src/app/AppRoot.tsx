@@ -10,6 +10,7 @@ import { AppRoutes } from './AppRoutes';
 import { preloadScreens } from './screens';
 import { snackbarHost } from './frame/lazyDialogs';
 import { useAppSelector } from '../shared/store/hooks';
+import { selectSnackbar } from '../shared/store/snackbarSlice';
 import { OnceOpened } from '../shared/ui/OnceOpened';
 import { theme } from '../shared/ui/theme';
 
@@ -29,7 +30,7 @@ export function AppProviders({ app, children }: { app: App; children: ReactNode 
 
 /** The message bar's code loads with its first message. */
 function MessageBar() {
-  const open = useAppSelector((state) => state.snackbar.open);
+  const open = useAppSelector((state) => selectSnackbar(state).open);
   return (
     <OnceOpened open={open}>
       <snackbarHost.Component />

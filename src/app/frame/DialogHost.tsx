@@ -7,7 +7,7 @@ import { MessageDialog } from '../../features/catalogue/MessageDialog';
 import { ProductDialog } from '../../features/catalogue/ProductDialog';
 import type { ProductRecord } from '../../shared/records/product';
 import { NetworkDialog } from '../../features/connectivity';
-import type { DialogState } from '../../shared/store/dialogSlice';
+import { selectDialog, type DialogState } from '../../shared/store/dialogSlice';
 import { useAppSelector } from '../../shared/store/hooks';
 
 // Each OPEN_DIALOG makes a new dialog record: a new key mounts the body anew, so its pending values start afresh.
@@ -39,7 +39,7 @@ function bodyOf(dialog: DialogState): ReactNode {
 
 /** The one store-driven dialog of the main screens. Tapping beside it does nothing: only its own buttons close it. */
 export function DialogHost() {
-  const dialog = useAppSelector((state) => state.dialog);
+  const dialog = useAppSelector(selectDialog);
   const body = dialog.openDialog ? bodyOf(dialog) : null;
   const fullScreen = dialog.type === 'add-new-product';
   return (

@@ -6,8 +6,8 @@ import Paper from '@mui/material/Paper';
 import { useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import { selectCatalogueBadge } from '../../features/catalogue';
-import { OpenStatusButton } from '../../features/hours';
-import { ordersBadgeCount } from '../../features/orders';
+import { OpenStatusButton, selectCalendar } from '../../features/hours';
+import { selectOrdersBadge } from '../../features/orders';
 import { OnceOpened } from '../../shared/ui/OnceOpened';
 import { openStatusDialog } from './lazyDialogs';
 import { useApp } from '../../shared/AppContext';
@@ -25,9 +25,9 @@ function BadgedIcon({ name, count }: { name: string; count: number }) {
 /** Moves between the three main screens and shows what needs the merchant's attention. */
 export function Footer() {
   const { pathname } = useLocation();
-  const ordersCount = useAppSelector((state) => ordersBadgeCount(state.preparation));
+  const ordersCount = useAppSelector(selectOrdersBadge);
   const catalogueCount = useAppSelector(selectCatalogueBadge);
-  const calendar = useAppSelector((state) => state.calendar);
+  const calendar = useAppSelector(selectCalendar);
   const { texts } = useApp();
   const dispatch = useAppDispatch();
   // Each screen has its own footer, so the dialog is closed again after a change of screen.

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { Link } from 'react-router';
+import { selectShopName } from '../../features/catalogue';
 import { useApp } from '../../shared/AppContext';
 import { helpDialog } from './lazyDialogs';
 import { OnceOpened } from '../../shared/ui/OnceOpened';
@@ -17,7 +18,7 @@ import { Subheader } from './Subheader';
 
 export function Header({ route }: { route: RouteInfo }) {
   const { reloadAll } = useApp();
-  const shopName = useAppSelector((state) => state.shop.name);
+  const shopName = useAppSelector(selectShopName);
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
   const [helpOpen, setHelpOpen] = useState(false);

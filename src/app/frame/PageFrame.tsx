@@ -6,6 +6,7 @@ import { Header } from './Header';
 import { PullToRefresh } from './PullToRefresh';
 import { dialogHost } from './lazyDialogs';
 import { useAppSelector } from '../../shared/store/hooks';
+import { selectDialog } from '../../shared/store/dialogSlice';
 import { OnceOpened } from '../../shared/ui/OnceOpened';
 import { ScreenTitle } from '../../shared/ui/ScreenTitle';
 
@@ -17,7 +18,7 @@ export interface RouteInfo {
 /** The frame of the three main screens, inside one pull-to-refresh area, with the dialog host. */
 export function PageFrame({ route, title, refresh, children }: { route: RouteInfo; title?: string; refresh?: () => Promise<unknown>; children?: ReactNode }) {
   const { reloadAll } = useApp();
-  const dialogOpen = useAppSelector((state) => state.dialog.openDialog);
+  const dialogOpen = useAppSelector((state) => selectDialog(state).openDialog);
   return (
     <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
       <PullToRefresh onRefresh={refresh ?? (() => reloadAll())}>

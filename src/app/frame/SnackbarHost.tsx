@@ -2,13 +2,13 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
-import { close } from '../../shared/store/snackbarSlice';
+import { close, selectSnackbar } from '../../shared/store/snackbarSlice';
 
 export const SNACKBAR_HIDE_MS = 4000;
 
 /** The one message bar, over every screen. Each OPEN_SNACKBAR is a new record, so the same text shows again. */
 export function SnackbarHost() {
-  const snackbar = useAppSelector((state) => state.snackbar);
+  const snackbar = useAppSelector(selectSnackbar);
   const dispatch = useAppDispatch();
   const [hidden, setHidden] = useState<typeof snackbar | null>(null);
 

@@ -8,6 +8,7 @@ import { useAppSelector } from '../../shared/store/hooks';
 import type { CalendarState } from './calendarSlice';
 import { clockDay, formatDayTime, formatTime } from './hoursFormat';
 import { instantOf } from '../../shared/instant';
+import { selectCalendar } from './calendarSlice';
 
 type Calendar = Pick<CalendarState, 'openingHours' | 'exceptionalOpenings' | 'exceptionalClosings'>;
 
@@ -42,7 +43,7 @@ export function nextException(calendar: Calendar, now: number): string | null {
 /** The bar under the header of the opening-hours screen: today at a glance. */
 export function HoursBar() {
   const { clock } = useApp();
-  const calendar = useAppSelector((state) => state.calendar);
+  const calendar = useAppSelector(selectCalendar);
   const now = clock.now();
   const hours = todayUsualHours(calendar, now);
   const coming = nextException(calendar, now);

@@ -10,6 +10,7 @@ import type { ScheduleKind } from './openingHoursService';
 import { ScheduleBlock } from './ScheduleBlock';
 import { UsualHoursDialog } from './UsualHoursDialog';
 import { useOpeningHoursService } from './services';
+import { selectCalendar } from './calendarSlice';
 
 const pickerTexts = { ...frFR.components.MuiLocalizationProvider.defaultProps.localeText, cancelButtonLabel: 'ANNULER' };
 
@@ -20,7 +21,7 @@ export const ADD_FAILED = 'Une erreur est survenue';
 export function OpeningHoursPage() {
   const openingHoursService = useOpeningHoursService();
   const dispatch = useAppDispatch();
-  const calendar = useAppSelector((state) => state.calendar);
+  const calendar = useAppSelector(selectCalendar);
   const [usualDialogOpen, setUsualDialogOpen] = useState(false);
   const [forms, setForms] = useState<Record<ScheduleKind, PendingForm>>({ closing: EMPTY_FORM, opening: EMPTY_FORM });
   const [sending, setSending] = useState<Record<ScheduleKind, boolean>>({ closing: false, opening: false });

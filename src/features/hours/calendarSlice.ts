@@ -3,6 +3,7 @@ import { createReducer } from '../../shared/store/createReducer';
 import { reloadAllAction } from '../../shared/store/actions';
 import { readJson, type KeyValueStore } from '../../platform/storage';
 import { LOADING, type Loaded } from '../../shared/store/loaded';
+import type { RootState } from '../../shared/store/rootState';
 
 /** Server records: any field may be missing, null or of another type. */
 export type Entry = Record<string, unknown>;
@@ -90,6 +91,8 @@ export const createCalendarReducer = (initial: CalendarState) =>
       .addCase(setTemporaryClosingLoading, (state) => ({ ...state, temporaryClosingLoading: true }))
       .addCase(reloadAllAction, (state) => ({ ...state, loaded: LOADING })),
   );
+
+export const selectCalendar = (state: RootState): CalendarState => state.calendar;
 
 declare module '../../shared/store/rootState' {
   interface RootState {

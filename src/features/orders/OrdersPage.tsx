@@ -11,6 +11,7 @@ import { PreparationListItem, ROW_HEIGHT } from './PreparationListItem';
 import { FAILED, LOADING } from '../../shared/store/loaded';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
 import { usePreparationService } from './services';
+import { selectOrdersList, selectOrdersLoaded, selectOrdersTab } from './preparationSlice';
 
 const HEADING_HEIGHT = 60;
 const DAY_GAP = 20;
@@ -40,7 +41,9 @@ function Row({ index, style, ariaAttributes, entries, now }: RowComponentProps<{
 export function OrdersPage() {
   const app = useApp();
   const preparationService = usePreparationService();
-  const { activatedTab, list, loaded } = useAppSelector((state) => state.preparation);
+  const activatedTab = useAppSelector(selectOrdersTab);
+  const list = useAppSelector(selectOrdersList);
+  const loaded = useAppSelector(selectOrdersLoaded);
   const [loading, setLoading] = useState(false);
   const { measure, scrollElement } = useFrameScroll();
 

@@ -2,13 +2,14 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { setActivatedTab } from './preparationSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
+import { selectOrdersTab, selectToPrepCount } from './preparationSlice';
 
 const LABELS = ['En cours', 'À récupérer', 'Historique'] as const;
 
 export function OrdersTabs() {
-  const activatedTab = useAppSelector((state) => state.preparation.activatedTab);
+  const activatedTab = useAppSelector(selectOrdersTab);
   // The current orders as last listed on their own tab; the other lists have no count of their own.
-  const toPrepCount = useAppSelector((state) => state.preparation.toPrepCount);
+  const toPrepCount = useAppSelector(selectToPrepCount);
   const dispatch = useAppDispatch();
   return (
     <Tabs

@@ -15,7 +15,7 @@ import { PreparationActions } from './PreparationActions';
 import { PreparationDetail } from './PreparationDetail';
 import type { PreparationStep } from './PreparationListItem';
 import { customerName, isPaused, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
-import { confirmPreparedQuantity, listedPreparation, preparedLinesOf, updatePreparedQuantity } from './preparationSlice';
+import { confirmPreparedQuantity, selectListedPreparation, selectPreparedLines, updatePreparedQuantity } from './preparationSlice';
 import { usePreparationService } from './services';
 
 
@@ -40,14 +40,14 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
   const askedCancellable = (location.state as { cancellable?: unknown } | null)?.cancellable === true;
   // The order as last fetched; the slice's copy wins once a list holds it, so every merge shows at once.
   const [fetched, setFetched] = useState<Preparation | null>(null);
-  const listed = useAppSelector((state) => (fetched ? listedPreparation(state.preparation, fetched.number) : undefined));
+  const listed = useAppSelector(selectListedPreparation(fetched?.number));
   const item = listed ?? fetched;
   const [failed, setFailed] = useState(false);
   // The first fetch starts as the screen opens.
   const [loading, setLoading] = useState(true);
   const [cancellable, setCancellable] = useState(false);
   const [delayRequested, setDelayRequested] = useState(false);
-  const replacements = useAppSelector((state) => (item ? preparedLinesOf(state.preparation, item.number) : undefined));
+  const replacements = useAppSelector(selectPreparedLines(item?.number));
 
   const request = useCallback(
     (reset: boolean) => {

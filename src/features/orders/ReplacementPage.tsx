@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { open as openSnackbar } from '../../shared/store/snackbarSlice';
 import { ScreenTitle } from '../../shared/ui/ScreenTitle';
 import { MISSING_ROW } from './PreparationDetail';
-import { preparedLinesOf } from './preparationSlice';
+import { selectPreparedLines } from './preparationSlice';
 import { ProductDescriptionDialog } from './ProductDescriptionDialog';
 import { LoadingOverlay, ReplacementDialog } from './ReplacementDialog';
 import {
@@ -71,7 +71,7 @@ const barButton = { color: '#fff', minHeight: 56, fontSize: '1.2rem' } as const;
 /** Proposes replacements for the short lines of an order, one line at a time, then sends them in one request. */
 export function ReplacementPage() {
   const order = asPreparation(useLocation().state);
-  const prepared = useAppSelector((state) => (order ? preparedLinesOf(state.preparation, order.number) : undefined));
+  const prepared = useAppSelector(selectPreparedLines(order?.number));
   // The lines to replace are taken once, as the screen opens.
   const [toReplace] = useState(() => (order ? linesToReplace(order, prepared) : []));
   if (!order || !prepared || toReplace.length === 0) return <Navigate to="/" replace />;

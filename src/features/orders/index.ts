@@ -1,4 +1,4 @@
 export { OrdersTabs } from './OrdersTabs';
 export { createPreparationService } from './preparationService';
-export { createPreparationReducer, ordersBadgeCount } from './preparationSlice';
+export { createPreparationReducer, ordersBadgeCount, selectOrdersBadge } from './preparationSlice';
 export { usePreparationService, type OrdersServices } from './services';

@@ -5,6 +5,7 @@ import { reloadAllAction } from '../../shared/store/actions';
 import { instantOf } from '../../shared/instant';
 import { lineItemsOf, quantityOf, slotEndOf, type Preparation } from '../../shared/records/preparation';
 import { LOADED, LOADING, type Loaded } from '../../shared/store/loaded';
+import type { RootState } from '../../shared/store/rootState';
 
 export type { Preparation } from '../../shared/records/preparation';
 
@@ -201,6 +202,17 @@ export function createPreparationReducer(clock: Pick<Clock, 'now'>) {
       ),
   );
 }
+
+/** Selectors of the orders' state, for the screens. */
+export const selectOrdersTab = (state: RootState): OrdersTab => state.preparation.activatedTab;
+export const selectToPrepCount = (state: RootState): number => state.preparation.toPrepCount;
+export const selectOrdersList = (state: RootState): Preparation[] => state.preparation.list;
+export const selectOrdersLoaded = (state: RootState): Loaded => state.preparation.loaded;
+export const selectOrdersBadge = (state: RootState): number => ordersBadgeCount(state.preparation);
+export const selectListedPreparation = (number: string | undefined) => (state: RootState) =>
+  number === undefined ? undefined : listedPreparation(state.preparation, number);
+export const selectPreparedLines = (number: string | undefined) => (state: RootState) =>
+  number === undefined ? undefined : preparedLinesOf(state.preparation, number);
 
 declare module '../../shared/store/rootState' {
   interface RootState {

@@ -14,7 +14,7 @@ import { ScreenTitle } from '../../shared/ui/ScreenTitle';
 import type { Credentials } from '../../platform/credentials';
 import { failureStatus } from '../../shared/api/apiFailure';
 import type { TokenAnswer } from '../../shared/api/keptSession';
-import { isLoggedOut, setLogin, setToken } from './sessionSlice';
+import { selectLoggedOut, setLogin, setToken } from './sessionSlice';
 import { useSessionServices } from './services';
 
 type LoginError = number | 'no-answer' | null;
@@ -33,7 +33,7 @@ export function LoginPage() {
   const app = useApp();
   const { autoLogin, loginService } = useSessionServices();
   const dispatch = useAppDispatch();
-  const loggedOut = useAppSelector((state) => isLoggedOut(state.session));
+  const loggedOut = useAppSelector(selectLoggedOut);
   const [kept] = useState(() => app.platform.vault.get());
   const [email, setEmail] = useState(kept?.email ?? '');
   const [password, setPassword] = useState(kept?.password ?? '');

@@ -4,6 +4,7 @@ import { reloadAllAction } from '../../shared/store/actions';
 import type { KeyValueStore } from '../../platform/storage';
 import { readKeptSession, type TokenAnswer } from '../../shared/api/keptSession';
 import { FAILED, LOADING, type Loaded, type NO_NETWORK } from '../../shared/store/loaded';
+import type { RootState } from '../../shared/store/rootState';
 
 /** 0 loading, 1 user fetched, -1 logged out (or user refused), -2 user fetch failed for lack of network. */
 export type SessionLoaded = Loaded | typeof NO_NETWORK;
@@ -51,6 +52,8 @@ export const createSessionReducer = (initial: SessionState) =>
 
 /** The guard's test: only -1 counts as logged out. */
 export const isLoggedOut = (session: SessionState) => session.loaded === FAILED;
+
+export const selectLoggedOut = (state: RootState): boolean => isLoggedOut(state.session);
 
 declare module '../../shared/store/rootState' {
   interface RootState {

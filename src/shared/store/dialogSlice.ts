@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createReducer } from './createReducer';
+import type { RootState } from './rootState';
 
 export type DialogKind = 'product' | 'filters' | 'network' | (string & {});
 
@@ -23,3 +24,5 @@ export const dialogReducer = createReducer(initialDialogState, (builder) =>
     .addCase(openDialog, (_, { payload }) => ({ openDialog: true, type: payload.type, data: payload.data ?? null }))
     .addCase(closeDialog, () => initialDialogState),
 );
+
+export const selectDialog = (state: RootState): DialogState => state.dialog;

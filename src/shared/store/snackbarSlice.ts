@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createReducer } from './createReducer';
+import type { RootState } from './rootState';
 
 export interface SnackbarState {
   open: boolean;
@@ -17,3 +18,5 @@ export const snackbarReducer = createReducer(initialSnackbarState, (builder) =>
     .addCase(open, (_, { payload }) => ({ open: true, message: String(payload ?? '') }))
     .addCase(close, () => initialSnackbarState),
 );
+
+export const selectSnackbar = (state: RootState): SnackbarState => state.snackbar;
