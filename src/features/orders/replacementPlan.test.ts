@@ -92,6 +92,9 @@ describe('choosing replacements', () => {
     ['4,00 € against 2 × 2,50 €', '4.00', '2.50', 2, true],
     ['4,00 € against 1 × 2,50 €', '4.00', '2.50', 1, false],
     ['exactly the line total', '5.00', '2.50', 2, false],
+    ['exactly the line total, 3,30 € against 3 × 1,10 €', '3.30', '1.10', 3, false],
+    ['exactly the line total, in numbers', 3.3, 1.1, 3, false],
+    ['one cent more', '3.32', '1.11', 3, true],
     ['a decimal text against a number', 4, 4.01, 1, true],
   ])('costs more: %s', (_, total, price, quantity, more) => {
     const line = { id: 1, total };
