@@ -36,8 +36,9 @@ function openReplacements(short: number[], answer = answering()) {
   for (const id of short) app.store.dispatch(updatePreparedQuantity(preparation.number, id, 0));
   const report = vi.spyOn(app.activityLog, 'report');
   renderAt(app, '/replacements', <Route path="/replacements" element={<ReplacementPage />} />, preparation);
-  const logged = () => report.mock.calls.map(([record]) => record.log_type);
-  return { api, app, logged, user: userEvent.setup() };
+  const reported = () => report.mock.calls.map(([record]) => record);
+  const logged = () => reported().map((record) => record.log_type);
+  return { api, app, logged, reported, user: userEvent.setup() };
 }
 
 const sent = (api: ReturnType<typeof fakeApi>) => api.calls.filter((call) => call.path.endsWith('/replace_items')).map((call) => call.data);
@@ -73,12 +74,16 @@ describe('the replacement screen', () => {
   });
 
   it('with a replacement on every line, "Valider les remplacements" on the last sends at once, without the support question', async () => {
-    const { api, logged, user } = openReplacements([1, 2]);
+    const { api, logged, reported, user } = openReplacements([1, 2]);
     await propose(user, 'pain', 'Pain de campagne');
     await validate(user);
     await propose(user, 'creme', 'Crème fraîche', 1);
     await validate(user);
     expect(await screen.findByText('Le support prévient le client,')).toBeInTheDocument();
+    expect(reported().filter((record) => record.log_type === 'replacing').map((record) => record.meta)).toEqual([
+      { replacing: 1, replacingWith: [{ id: 501, quantity: 1 }] },
+      { replacing: 2, replacingWith: [{ id: 502, quantity: 2 }] },
+    ]);
     expect(sent(api)).toEqual([
       {
         call_back_shop_owner: false,

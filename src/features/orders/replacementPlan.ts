@@ -73,8 +73,8 @@ export function validated(list: Replacement[], candidate: Replacement): Replacem
 /** The line's list after the dialog's "J'annule": a chosen replacement opened again is withdrawn. */
 export const cancelled = (list: Replacement[], candidate: Replacement): Replacement[] => list.filter((entry) => !sameProduct(entry, candidate));
 
-/** The log's view of a line's replacements. */
-export const replacingWith = (list: Replacement[]) => list.map((entry) => ({ id: productIdOf(entry.product), quantity: entry.replacement_quantity }));
+/** The log's view of a line's replacements: product ids as the catalogue gives them, as the proposal sends them. */
+export const replacingWith = (list: Replacement[]) => list.map((entry) => ({ id: entry.product.id, quantity: entry.replacement_quantity }));
 
 /** The request body of the proposal: one entry per line to replace, its suggestions in the order chosen. */
 export function proposalBody(toReplace: LineItem[], replacements: ReplacementsByLine, callBackShopOwner: boolean) {
