@@ -147,6 +147,37 @@ describe('the replacement screen', () => {
     expect(screen.queryByRole('button', { name: /1x Pain de campagne/ })).toBeNull();
   });
 
+  it('the search folds at one replacement until asked for, is gone at two, and folds again when "J\'annule" comes back to one', async () => {
+    const { user } = openReplacements([1]);
+    const search = () => screen.queryByRole('textbox', { name: 'Rechercher un produit' });
+    const secondRow = () => screen.getByRole('button', { name: /^Proposer un second remplacement \?/ });
+    // The search box is the input's frame's frame; folded, it has no height.
+    const folded = () => getComputedStyle(search()!.parentElement!.parentElement!).height === '0px';
+    const arrowShown = () => within(secondRow()).queryByText('arrow_downward') !== null;
+
+    await propose(user, 'pain', 'Pain de campagne');
+    expect([folded(), arrowShown()]).toEqual([true, true]);
+    await user.click(secondRow());
+    await waitFor(() => expect(search()).toHaveFocus());
+    expect([folded(), arrowShown()]).toEqual([false, false]);
+
+    await propose(user, 'creme', 'Crème fraîche');
+    expect(search()).toBeNull();
+    const [first, second] = [screen.getByRole('button', { name: /^1x Pain de campagne/ }), screen.getByRole('button', { name: /^1x Crème fraîche/ })];
+    expect(first.compareDocumentPosition(secondRow()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(secondRow().compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await user.click(secondRow());
+    expect(search()).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await user.click(second);
+    await user.click(within(screen.getByRole('dialog', { name: 'Je remplace' })).getByRole('button', { name: "J'annule" }));
+    await dialogGone();
+    expect([folded(), arrowShown()]).toEqual([true, true]);
+    await user.click(secondRow());
+    expect(folded()).toBe(false);
+  });
+
   it('the same product on two lines keeps a quantity and an offer for each', async () => {
     const { api, user } = openReplacements([1, 2]);
     await propose(user, 'creme', 'Crème fraîche', 2);
