@@ -46,6 +46,7 @@ test.describe('replacement proposals', () => {
     await page.getByRole('button', { name: 'Proposer un second remplacement ?' }).click();
     await propose(page, 'avoine', /^Lait d’avoine bio/);
     await expect(page.getByRole('textbox', { name: 'Rechercher un produit' })).toHaveCount(0); // two chosen: no more search
+    await expect(page.getByRole('button', { name: 'Proposer un second remplacement ?' })).toBeVisible(); // the row stays, doing nothing
     await page.getByRole('button', { name: 'Valider les remplacements' }).click();
 
     await expect(page.getByText('3 / 3')).toBeVisible();

@@ -21,3 +21,32 @@ export function formatMoney(amount: unknown, currency: unknown): string {
     return `${new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value)} ${code}`;
   }
 }
+
+// A decimal text as JavaScript prints a number or the server sends an amount: sign, digits, point, exponent.
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+const MAX_EXPONENT = 20;
+
+/**
+ * An amount (number or decimal text) in whole cents, rounded half away from zero, so that sums and comparisons
+ * are exact (3 × 1,10 € is 3,30 €); 0 when it is no amount. A number is read by its shortest decimal form,
+ * the one it was written with (1.005 is 101 cents, not the 100 its binary value would round to).
+ */
+export function centsOf(amount: unknown): number {
+  const text = typeof amount === 'number' ? (Number.isFinite(amount) ? String(amount) : '') : typeof amount === 'string' ? amount.trim() : '';
+  const match = DECIMAL.exec(text);
+  if (!match) return 0;
+  const [, sign, whole, fraction = '', exponent = '0'] = match;
+  if (whole === '' && fraction === '') return 0;
+  const shift = Number(exponent);
+  if (Math.abs(shift) > MAX_EXPONENT) return 0;
+  // The digits up to the hundredths, then the next digit decides the rounding.
+  const point = whole.length + shift + 2;
+  const digits = point < 0 ? '0'.repeat(-point) + whole + fraction : whole + fraction;
+  const at = Math.max(point, 0);
+  const cents = Number(digits.slice(0, at).padEnd(at, '0') || '0') + ((digits[at] ?? '0') >= '5' ? 1 : 0);
+  if (!Number.isSafeInteger(cents)) return 0;
+  return sign === '-' && cents !== 0 ? -cents : cents;
+}
+
+/** Whole cents in their currency, French style. */
+export const formatCents = (cents: number, currency: unknown): string => formatMoney(cents / 100, currency);

@@ -5,11 +5,10 @@ import Dialog from '@mui/material/Dialog';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { formatMoney } from '../../shared/money';
-import { amountOf } from '../../shared/records/product';
+import { formatCents } from '../../shared/money';
 import type { LineItem } from '../../shared/records/preparation';
 import { MISSING_ROW } from './PreparationDetail';
-import { costsMore, replacementPrice, type Replacement } from './replacementPlan';
+import { costsMore, extraCents, type Replacement } from './replacementPlan';
 import { lineLook, QuantityBadge, replacementLook } from './ReplacementRow';
 
 const GREEN = '#1b5e20';
@@ -84,7 +83,7 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
             </Button>
             <Typography sx={{ fontSize: '1.35rem' }}>J'offre la différence au client</Typography>
             <Typography sx={{ fontSize: '1.4rem', fontWeight: 700, color: CRIMSON }}>
-              {formatMoney(replacementPrice(candidate) - amountOf(toReplace.total), candidate.product.master?.cost_currency)}
+              {formatCents(extraCents(toReplace, candidate), candidate.product.master?.cost_currency)}
             </Typography>
           </Box>
         )}

@@ -36,8 +36,9 @@ function openReplacements(short: number[], answer = answering()) {
   for (const id of short) app.store.dispatch(updatePreparedQuantity(preparation.number, id, 0));
   const report = vi.spyOn(app.activityLog, 'report');
   renderAt(app, '/replacements', <Route path="/replacements" element={<ReplacementPage />} />, preparation);
-  const logged = () => report.mock.calls.map(([record]) => record.log_type);
-  return { api, app, logged, user: userEvent.setup() };
+  const reported = () => report.mock.calls.map(([record]) => record);
+  const logged = () => reported().map((record) => record.log_type);
+  return { api, app, logged, reported, user: userEvent.setup() };
 }
 
 const sent = (api: ReturnType<typeof fakeApi>) => api.calls.filter((call) => call.path.endsWith('/replace_items')).map((call) => call.data);
@@ -73,12 +74,16 @@ describe('the replacement screen', () => {
   });
 
   it('with a replacement on every line, "Valider les remplacements" on the last sends at once, without the support question', async () => {
-    const { api, logged, user } = openReplacements([1, 2]);
+    const { api, logged, reported, user } = openReplacements([1, 2]);
     await propose(user, 'pain', 'Pain de campagne');
     await validate(user);
     await propose(user, 'creme', 'Crème fraîche', 1);
     await validate(user);
     expect(await screen.findByText('Le support prévient le client,')).toBeInTheDocument();
+    expect(reported().filter((record) => record.log_type === 'replacing').map((record) => record.meta)).toEqual([
+      { replacing: 1, replacingWith: [{ id: 501, quantity: 1 }] },
+      { replacing: 2, replacingWith: [{ id: 502, quantity: 2 }] },
+    ]);
     expect(sent(api)).toEqual([
       {
         call_back_shop_owner: false,
@@ -140,6 +145,37 @@ describe('the replacement screen', () => {
     await user.click(within(screen.getByRole('dialog', { name: 'Je remplace' })).getByRole('button', { name: "J'annule" }));
     await dialogGone();
     expect(screen.queryByRole('button', { name: /1x Pain de campagne/ })).toBeNull();
+  });
+
+  it('the search folds at one replacement until asked for, is gone at two, and folds again when "J\'annule" comes back to one', async () => {
+    const { user } = openReplacements([1]);
+    const search = () => screen.queryByRole('textbox', { name: 'Rechercher un produit' });
+    const secondRow = () => screen.getByRole('button', { name: /^Proposer un second remplacement \?/ });
+    // The search box is the input's frame's frame; folded, it has no height.
+    const folded = () => getComputedStyle(search()!.parentElement!.parentElement!).height === '0px';
+    const arrowShown = () => within(secondRow()).queryByText('arrow_downward') !== null;
+
+    await propose(user, 'pain', 'Pain de campagne');
+    expect([folded(), arrowShown()]).toEqual([true, true]);
+    await user.click(secondRow());
+    await waitFor(() => expect(search()).toHaveFocus());
+    expect([folded(), arrowShown()]).toEqual([false, false]);
+
+    await propose(user, 'creme', 'Crème fraîche');
+    expect(search()).toBeNull();
+    const [first, second] = [screen.getByRole('button', { name: /^1x Pain de campagne/ }), screen.getByRole('button', { name: /^1x Crème fraîche/ })];
+    expect(first.compareDocumentPosition(secondRow()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(secondRow().compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await user.click(secondRow());
+    expect(search()).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await user.click(second);
+    await user.click(within(screen.getByRole('dialog', { name: 'Je remplace' })).getByRole('button', { name: "J'annule" }));
+    await dialogGone();
+    expect([folded(), arrowShown()]).toEqual([true, true]);
+    await user.click(secondRow());
+    expect(folded()).toBe(false);
   });
 
   it('the same product on two lines keeps a quantity and an offer for each', async () => {

@@ -110,7 +110,11 @@ function ReplacementFlow({ preparation, toReplace }: { preparation: Preparation;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setLineList = (list: Replacement[]) => setReplacements((all) => ({ ...all, [lineKey(line)]: list }));
+  const setLineList = (list: Replacement[]) => {
+    // Whenever the line comes to one replacement again, the search stays folded until the merchant asks for it.
+    if (list.length !== chosen.length) setSearchUnfolded(false);
+    setReplacements((all) => ({ ...all, [lineKey(line)]: list }));
+  };
   const clearSearch = () => {
     setSearchFilter('');
     setSearchResults([]);
@@ -303,9 +307,9 @@ function ReplacementFlow({ preparation, toReplace }: { preparation: Preparation;
           {chosen.map((replacement, index) => (
             <Box key={String(replacement.product.master?.id)} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
               <ReplacementRow look={replacementLook(replacement)} onTap={() => reopen(replacement)} onDescription={setDescription} note={offerNote(replacement)} />
-              {index === 0 && searchShown && (
-                <Box component="button" type="button" onClick={openAndFocusSearch} sx={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, fontSize: '1.3rem', color: 'primary.dark', fontWeight: 600 }}>
-                  Proposer un second remplacement ? {!searchUnfolded && <Icon aria-hidden>arrow_downward</Icon>}
+              {index === 0 && (
+                <Box component="button" type="button" onClick={openAndFocusSearch} aria-disabled={!searchShown} sx={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, fontSize: '1.3rem', color: 'primary.dark', fontWeight: 600 }}>
+                  Proposer un second remplacement ? {searchFolded && <Icon aria-hidden>arrow_downward</Icon>}
                 </Box>
               )}
             </Box>

@@ -3,10 +3,10 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { formatMoney } from '../../shared/money';
+import { formatCents, formatMoney } from '../../shared/money';
 import { quantityOf, textOf, type LineItem } from '../../shared/records/preparation';
 import { MULTIPLE_UNITS } from './PreparationDetail';
-import { replacementPrice, type Replacement } from './replacementPlan';
+import { replacementCents, type Replacement } from './replacementPlan';
 
 export interface RowLook {
   quantity: number;
@@ -29,7 +29,7 @@ export const replacementLook = (replacement: Replacement): RowLook => ({
   name: textOf(replacement.product.master?.name),
   unit: textOf(replacement.product.master?.unit_quantity_description),
   description: textOf(replacement.product.master?.description),
-  price: formatMoney(replacementPrice(replacement), replacement.product.master?.cost_currency),
+  price: formatCents(replacementCents(replacement), replacement.product.master?.cost_currency),
 });
 
 export function QuantityBadge({ quantity }: { quantity: number }) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ProductRecord } from '../../shared/records/product';
 import { fold, includesFolded } from '../../shared/fold';
 import { order } from '../../test/orderFixture';
-import { cancelled, costsMore, linesToReplace, proposalBody, searchProducts, validated, type Replacement } from './replacementPlan';
+import { cancelled, costsMore, linesToReplace, proposalBody, replacingWith, searchProducts, validated, type Replacement } from './replacementPlan';
 
 const product = (id: number, master: number, name: string, extra: Partial<ProductRecord> = {}): ProductRecord => ({
   id,
@@ -92,6 +92,9 @@ describe('choosing replacements', () => {
     ['4,00 € against 2 × 2,50 €', '4.00', '2.50', 2, true],
     ['4,00 € against 1 × 2,50 €', '4.00', '2.50', 1, false],
     ['exactly the line total', '5.00', '2.50', 2, false],
+    ['exactly the line total, 3,30 € against 3 × 1,10 €', '3.30', '1.10', 3, false],
+    ['exactly the line total, in numbers', 3.3, 1.1, 3, false],
+    ['one cent more', '3.32', '1.11', 3, true],
     ['a decimal text against a number', 4, 4.01, 1, true],
   ])('costs more: %s', (_, total, price, quantity, more) => {
     const line = { id: 1, total };
@@ -114,5 +117,10 @@ describe('the proposal body', () => {
         { line_item: { id: 3 }, suggestions: [{ id: 1, quantity: 1, makes_up_the_price_difference: true }] },
       ],
     });
+  });
+
+  it('the log names the replacements by product id as the catalogue gives it, as the body does', () => {
+    const list = [chosen(product(110, 101, 'Crème fraîche'), 2), chosen(product(4, 104, 'Beurre'))];
+    expect(replacingWith(list)).toEqual([{ id: 110, quantity: 2 }, { id: 4, quantity: 1 }]);
   });
 });

@@ -1,4 +1,5 @@
-import { amountOf, keyedProducts, masterIdOf, productIdOf, type ProductRecord } from '../../shared/records/product';
+import { centsOf } from '../../shared/money';
+import { keyedProducts, masterIdOf, productIdOf, type ProductRecord } from '../../shared/records/product';
 import { lineItemsOf, quantityOf, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
 import { includesFolded } from '../../shared/fold';
 import type { PreparedLines } from './preparationSlice';
@@ -50,11 +51,14 @@ export function searchProducts(products: unknown, text: string, toReplace: LineI
     .filter((product) => includesFolded(textOf(product.master?.name), text));
 }
 
-/** What the replacement costs at its quantity. */
-export const replacementPrice = (replacement: Replacement): number => amountOf(replacement.product.master?.price) * replacement.replacement_quantity;
+/** What the replacement costs at its quantity, in whole cents. */
+export const replacementCents = (replacement: Replacement): number => centsOf(replacement.product.master?.price) * replacement.replacement_quantity;
+
+/** How much more than the line the replacement costs, in whole cents (negative when it costs less). */
+export const extraCents = (line: LineItem, replacement: Replacement): number => replacementCents(replacement) - centsOf(line.total);
 
 /** Whether the replacement costs the customer more than the line does. */
-export const costsMore = (line: LineItem, replacement: Replacement): boolean => amountOf(line.total) < replacementPrice(replacement);
+export const costsMore = (line: LineItem, replacement: Replacement): boolean => extraCents(line, replacement) > 0;
 
 const sameProduct = (a: Replacement, b: Replacement) => masterIdOf(a.product) === masterIdOf(b.product);
 
@@ -69,8 +73,8 @@ export function validated(list: Replacement[], candidate: Replacement): Replacem
 /** The line's list after the dialog's "J'annule": a chosen replacement opened again is withdrawn. */
 export const cancelled = (list: Replacement[], candidate: Replacement): Replacement[] => list.filter((entry) => !sameProduct(entry, candidate));
 
-/** The log's view of a line's replacements. */
-export const replacingWith = (list: Replacement[]) => list.map((entry) => ({ id: productIdOf(entry.product), quantity: entry.replacement_quantity }));
+/** The log's view of a line's replacements: product ids as the catalogue gives them, as the proposal sends them. */
+export const replacingWith = (list: Replacement[]) => list.map((entry) => ({ id: entry.product.id, quantity: entry.replacement_quantity }));
 
 /** The request body of the proposal: one entry per line to replace, its suggestions in the order chosen. */
 export function proposalBody(toReplace: LineItem[], replacements: ReplacementsByLine, callBackShopOwner: boolean) {

@@ -85,9 +85,3 @@ export function keyedProducts(list: unknown): ProductRecord[] {
   if (!Array.isArray(list)) return [];
   return list.filter((product): product is ProductRecord => isRecord(product) && productIdOf(product as ProductRecord) !== null && isRecord(product.master) && masterIdOf(product as ProductRecord) !== null);
 }
-
-/** A decimal text or a number as a number; anything else as 0. */
-export const amountOf = (value: unknown): number => {
-  const amount = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(amount) ? amount : 0;
-};
