@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { order } from '../../test/orderFixture';
-import { receiptText, type ReceiptBrand } from './receiptText';
+import { receiptText, withoutAccents, type ReceiptBrand } from './receiptText';
 
 const brand: ReceiptBrand = {
   name: 'Tolvane',
@@ -80,6 +80,16 @@ describe('receipt text, byte for byte', () => {
         '{br}{right}{h}{b}Total : 12.50 EUR{/b}{/h}' + FOOT,
     },
     {
+      case: 'letters with a stroke the character set lacks print as their plain letter, in their case',
+      order: order({ customer: { first_name: 'łukasz', last_name: 'Đorđević' }, line_items: [line('Pierogi ŁÓDŹ')] }),
+      provisional: false,
+      text:
+        HEAD + 'Mercredi 10 Juin 2026 12:00' +
+        '{br}{br}{center}{h}{b}Client :{br}Lukasz Dordevic{br}{br}Commande :{br}{w}#R123{/w}{/b}{/h}{br}{br}' +
+        '{left}1x Pierogi LODZ - x6{br}{right}4.20 EUR{br}' +
+        '{br}{right}{h}{b}Total : 12.50 EUR{/b}{/h}' + FOOT,
+    },
+    {
       case: 'a February date: capitalised French names without accents, Paris winter time',
       order: order({ expected_pick_up_time: '2026-02-03T08:05:00.000Z', line_items: [] }),
       provisional: false,
@@ -107,5 +117,26 @@ describe('receipt text, byte for byte', () => {
     },
   ])('$case', ({ order: preparation, provisional, text }) => {
     expect(receiptText(preparation, provisional, brand)).toBe(text);
+  });
+});
+
+describe('accent removal for the printer’s character set', () => {
+  it.each([
+    ['Hélène Garçon à Noël', 'Helene Garcon a Noel'],
+    ['ÉCLAIR CRÈME', 'ECLAIR CREME'],
+    ['Łukasz ŁUKASZ', 'Lukasz LUKASZ'],
+    ['Đorđe ĐORĐE', 'Dorde DORDE'],
+    ['Œuf cœur', 'OEuf coeur'],
+    ['ıspanak', 'ispanak'],
+    ['GROẞ', 'GROSS'],
+    // Letters of their own that the character set has print as they are.
+    ['Smørrebrød Ærø Straße Þór Ðað', 'Smørrebrød Ærø Straße Þor Ðað'],
+  ])('%s → %s', (text, printed) => {
+    expect(withoutAccents(text)).toBe(printed);
+  });
+
+  it('leaves nothing outside the character set in a text of letters the shared fold knows', () => {
+    const printed = withoutAccents('œŒæÆßẞøØłŁđĐðÐþÞıİ ’“”…–');
+    expect([...printed].filter((character) => character.codePointAt(0)! > 0xff)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { capitalize } from '../../shared/capitalize';
 import { dayjs } from '../../shared/dates';
+import { LETTERS_SPELT_OUT } from '../../shared/fold';
 import { instantOf } from '../../shared/instant';
 import { lineItemsOf, textOf, type Preparation } from '../../shared/records/preparation';
 
@@ -28,8 +29,6 @@ export function asPrintedText(value: unknown): string {
 
 // Typography that the character set lacks and that accent removal does not reach.
 const OUTSIDE_CHARSET: [RegExp, string][] = [
-  [/Œ/g, 'OE'],
-  [/œ/g, 'oe'],
   [/[‘’‚‛]/g, "'"],
   [/[“”„]/g, '"'],
   [/[‐‑‒–—]/g, '-'],
@@ -37,10 +36,27 @@ const OUTSIDE_CHARSET: [RegExp, string][] = [
   [/[\u2000-\u200a\u202f\u205f]/g, ' '],
 ];
 
-/** Every accented Latin letter to its base letter (é → e, Ç → C), so that the text prints in the printer's character set. */
+const BEYOND_CHARSET = /[\u{100}-\u{10ffff}]/gu;
+
+/**
+ * A letter that the character set lacks and that no decomposition takes apart (Ł, đ, œ, ı), spelt as search
+ * spells it, in the letter's case; what the shared table does not know is left to the printer.
+ */
+function spelt(letter: string): string {
+  const lower = letter.toLowerCase();
+  const spelling = LETTERS_SPELT_OUT[lower];
+  if (spelling === undefined) return letter;
+  return letter === lower ? spelling : spelling.toUpperCase();
+}
+
+/**
+ * Every accented Latin letter to its base letter (é → e, Ç → C, Ł → L), so that the text prints in the printer's
+ * character set; letters of their own that the character set has (æ, ß, ø, þ) print as they are.
+ */
 export function withoutAccents(text: string): string {
   const plain = text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-  return OUTSIDE_CHARSET.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), plain);
+  const typeset = OUTSIDE_CHARSET.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), plain);
+  return typeset.replace(BEYOND_CHARSET, spelt);
 }
 
 /** "mardi 03 février 2026 14:30" as "Mardi 03 Février 2026 14:30"; nothing without a readable pickup time. */
