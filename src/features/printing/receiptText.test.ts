@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { LineItem } from '../../shared/records/preparation';
 import { order } from '../../test/orderFixture';
 import { receiptText, withoutAccents, type ReceiptBrand } from './receiptText';
 
@@ -87,6 +88,26 @@ describe('receipt text, byte for byte', () => {
         HEAD + 'Mercredi 10 Juin 2026 12:00' +
         '{br}{br}{center}{h}{b}Client :{br}Lukasz Dordevic{br}{br}Commande :{br}{w}#R123{/w}{/b}{/h}{br}{br}' +
         '{left}1x Pierogi LODZ - x6{br}{right}4.20 EUR{br}' +
+        '{br}{right}{h}{b}Total : 12.50 EUR{/b}{/h}' + FOOT,
+    },
+    {
+      case: 'every line prints, in order, with or without an id',
+      order: order({
+        line_items: [
+          line('Pain', { id: undefined }),
+          line('Lait', { id: null, total: '1.10' }),
+          line('Miel', { id: 3, total: '7.00' }),
+          { quantity: 2, total: '3.00', currency: 'EUR', variant: { name: 'Sel', unit_quantity_description: '1 kg' } } as LineItem,
+        ],
+      }),
+      provisional: false,
+      text:
+        HEAD + 'Mercredi 10 Juin 2026 12:00' +
+        '{br}{br}{center}{h}{b}Client :{br}Helene Duboeuf{br}{br}Commande :{br}{w}#R123{/w}{/b}{/h}{br}{br}' +
+        '{left}1x Pain - x6{br}{right}4.20 EUR{br}' +
+        '{left}1x Lait - x6{br}{right}1.10 EUR{br}' +
+        '{left}1x Miel - x6{br}{right}7.00 EUR{br}' +
+        '{left}2x Sel - 1 kg{br}{right}3.00 EUR{br}' +
         '{br}{right}{h}{b}Total : 12.50 EUR{/b}{/h}' + FOOT,
     },
     {

@@ -2,7 +2,7 @@ import { capitalize } from '../../shared/capitalize';
 import { dayjs } from '../../shared/dates';
 import { LETTERS_SPELT_OUT } from '../../shared/fold';
 import { instantOf } from '../../shared/instant';
-import { lineItemsOf, textOf, type Preparation } from '../../shared/records/preparation';
+import { everyLineOf, textOf, type Preparation } from '../../shared/records/preparation';
 
 /** The brand's lines at the head and foot of the receipt (build-time settings). */
 export interface ReceiptBrand {
@@ -81,7 +81,7 @@ export function receiptText(preparation: Preparation, provisional: boolean, bran
   const customer = preparation.customer;
   pieces.push('{br}{br}{center}{h}{b}Client :{br}', server(capitalize(textOf(customer?.first_name))), ' ', server(capitalize(textOf(customer?.last_name))));
   pieces.push('{br}{br}Commande :{br}{w}#', server(preparation.order?.number), '{/w}{/b}{/h}{br}{br}');
-  for (const line of lineItemsOf(preparation)) {
+  for (const line of everyLineOf(preparation)) {
     pieces.push(
       '{left}', server(line.quantity), 'x ', server(line.variant?.name), ' - ', server(line.variant?.unit_quantity_description),
       '{br}{right}', server(line.total), ' ', server(line.currency), '{br}',
