@@ -12,6 +12,26 @@ describe('fold', () => {
     ['Île-de-France', 'ile-de-france'],
     ['Straße', 'strasse'],
     ['Ça mijote', 'ca mijote'],
+    // The letter table, lower and upper case.
+    ['Łódź', 'lodz'],
+    ['ĐORĐE Đorđe', 'dorde dorde'],
+    ['Øresund smørrebrød', 'oresund smorrebrod'],
+    ['ÆBLE', 'aeble'],
+    ['ÞÓR Þór', 'thor thor'],
+    ['Ðað', 'dad'],
+    ['ıspanak', 'ispanak'],
+    ['GROẞ', 'gross'],
+    // Compatibility forms spelt out: ligatures, the non-breaking spaces of French typography, small digits.
+    ['Gauﬀres souﬄées', 'gauffres soufflees'],
+    ['Feuilles ﬁnes', 'feuilles fines'],
+    ['Soupe ﬂamande', 'soupe flamande'],
+    ['Chocolat\u00a070\u202f%', 'chocolat 70 %'],
+    ['Eau H₂O ½ L', 'eau h2o 1⁄2 l'],
+    ['Four 200 ℃', 'four 200 °c'],
+    // Typographic apostrophes and quotes to their plain forms.
+    ['Huile d’olive', "huile d'olive"],
+    ['l‘an ʼ 12′', "l'an ' 12'"],
+    ['Vin « Cuvée » “rouge” „x” 3″', 'vin " cuvee " "rouge" "x" 3"'],
   ])('%s → %s', (text, folded) => expect(fold(text)).toBe(folded));
 
   it('gives the empty text for nothing, or for what is no text', () => {
@@ -35,5 +55,9 @@ describe('includesFolded', () => {
     ['Lot [2]', '[2]', true],
     ['Lot 2', '[2]', false],
     ['Thé vert', '', true],
+    ['Huile d’olive vierge', "huile d'olive", true],
+    ["L'ŒUF D'OR", 'l’œuf d’or', true],
+    ['Pâte feuilletée ﬁne', 'fine', true],
+    ['Vin “Cuvée du patron”', '"cuvee', true],
   ])('%s holds %s: %s', (text, typed, found) => expect(includesFolded(text, typed)).toBe(found));
 });

@@ -12,11 +12,26 @@ describe('printer slice', () => {
   const listed = printerReducer(initialPrinterState, setPrinters([COUNTER, BACK, { name: 'Doublon', address: 'AA:01' }]));
 
   it.each([
-    { case: 'starts empty, first device chosen', state: printerReducer(undefined, { type: '@@INIT' }), expected: { list: [], active: 0 } },
-    { case: 'a listing keeps the chosen position', state: printerReducer({ list: [COUNTER, BACK], active: 1 }, setPrinters([BACK])), expected: { list: [BACK], active: 1 } },
-    { case: 'choosing takes the last device with the address', state: printerReducer(listed, activePrinter('AA:01')), expected: { ...listed, active: 2 } },
-    { case: 'choosing the second', state: printerReducer(listed, activePrinter('AA:02')), expected: { ...listed, active: 1 } },
-    { case: 'an address not listed chooses none', state: printerReducer(listed, activePrinter('ZZ:99')), expected: { ...listed, active: -1 } },
+    { case: 'starts empty, first device chosen', state: printerReducer(undefined, { type: '@@INIT' }), expected: { list: [], active: 0, activeAddress: null } },
+    { case: 'before any choice, a listing keeps the chosen position', state: printerReducer({ list: [COUNTER, BACK], active: 1, activeAddress: null }, setPrinters([BACK])), expected: { list: [BACK], active: 1, activeAddress: null } },
+    { case: 'choosing takes the last device with the address', state: printerReducer(listed, activePrinter('AA:01')), expected: { ...listed, active: 2, activeAddress: 'AA:01' } },
+    { case: 'choosing the second', state: printerReducer(listed, activePrinter('AA:02')), expected: { ...listed, active: 1, activeAddress: 'AA:02' } },
+    { case: 'an address not listed chooses none', state: printerReducer(listed, activePrinter('ZZ:99')), expected: { ...listed, active: -1, activeAddress: 'ZZ:99' } },
+    {
+      case: 'a listing in another order follows the chosen address',
+      state: printerReducer({ list: [COUNTER, BACK], active: 1, activeAddress: 'AA:02' }, setPrinters([BACK, { name: 'Nouvelle', address: 'AA:03' }, COUNTER])),
+      expected: { list: [BACK, { name: 'Nouvelle', address: 'AA:03' }, COUNTER], active: 0, activeAddress: 'AA:02' },
+    },
+    {
+      case: 'the chosen address no longer paired: none chosen, the address kept',
+      state: printerReducer({ list: [COUNTER, BACK], active: 1, activeAddress: 'AA:02' }, setPrinters([COUNTER])),
+      expected: { list: [COUNTER], active: -1, activeAddress: 'AA:02' },
+    },
+    {
+      case: 'the chosen address paired again: chosen again',
+      state: printerReducer({ list: [COUNTER], active: -1, activeAddress: 'AA:02' }, setPrinters([COUNTER, BACK])),
+      expected: { list: [COUNTER, BACK], active: 1, activeAddress: 'AA:02' },
+    },
   ])('$case', ({ state, expected }) => {
     expect(state).toEqual(expected);
   });
@@ -94,6 +109,22 @@ describe('printing a receipt', () => {
     expect(text).toContain('Client :{br}Zoe (b){br}');
   });
 
+  it('the paired list changing order: the print still goes to the chosen printer, and none other once it is gone', async () => {
+    const { printer, calls } = fakePrinter();
+    vi.mocked(printer.list)
+      .mockResolvedValueOnce([COUNTER, BACK])
+      .mockResolvedValueOnce([BACK, COUNTER, { name: 'Nouvelle', address: 'AA:03' }])
+      .mockResolvedValueOnce([COUNTER, { name: 'Nouvelle', address: 'AA:03' }]);
+    const app = appWith(printer);
+    await app.receiptPrinter.refreshPrinters();
+    app.store.dispatch(activePrinter(BACK.address));
+    await app.receiptPrinter.printReceipt(order(), false);
+    expect(calls).toEqual(['connect AA:02', 'print ISO-8859-1']);
+    calls.length = 0;
+    await app.receiptPrinter.printReceipt(order(), false);
+    expect(calls).toEqual(['print ISO-8859-1']);
+  });
+
   it('a chosen printer no longer listed: no connection, the print still goes out', async () => {
     const { printer, calls } = fakePrinter();
     const app = appWith(printer);
@@ -133,7 +164,7 @@ describe('without the printer bridge', () => {
     app.store.dispatch({ type: 'CLOSE_SNACKBAR' });
     await app.receiptPrinter.refreshPrinters();
     expect(app.store.getState().snackbar.open).toBe(false);
-    expect(app.store.getState().printer).toEqual({ list: [], active: 0 });
+    expect(app.store.getState().printer).toEqual({ list: [], active: 0, activeAddress: null });
   });
 });
 
@@ -141,7 +172,7 @@ describe('refreshing the printers at start-up', () => {
   it('fills the list; a failure shows its message and never rejects', async () => {
     const good = appWith(fakePrinter().printer);
     await good.receiptPrinter.refreshPrinters();
-    expect(good.store.getState().printer).toEqual({ list: [COUNTER, BACK], active: 0 });
+    expect(good.store.getState().printer).toEqual({ list: [COUNTER, BACK], active: 0, activeAddress: null });
 
     const bad = appWith(fakePrinter(undefined, ['list']).printer);
     await expect(bad.receiptPrinter.refreshPrinters()).resolves.toBeUndefined();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { LineItem } from '../../shared/records/preparation';
 import { order } from '../../test/orderFixture';
-import { receiptText, type ReceiptBrand } from './receiptText';
+import { receiptText, withoutAccents, type ReceiptBrand } from './receiptText';
 
 const brand: ReceiptBrand = {
   name: 'Tolvane',
@@ -80,6 +81,36 @@ describe('receipt text, byte for byte', () => {
         '{br}{right}{h}{b}Total : 12.50 EUR{/b}{/h}' + FOOT,
     },
     {
+      case: 'letters with a stroke the character set lacks print as their plain letter, in their case',
+      order: order({ customer: { first_name: 'łukasz', last_name: 'Đorđević' }, line_items: [line('Pierogi ŁÓDŹ')] }),
+      provisional: false,
+      text:
+        HEAD + 'Mercredi 10 Juin 2026 12:00' +
+        '{br}{br}{center}{h}{b}Client :{br}Lukasz Dordevic{br}{br}Commande :{br}{w}#R123{/w}{/b}{/h}{br}{br}' +
+        '{left}1x Pierogi LODZ - x6{br}{right}4.20 EUR{br}' +
+        '{br}{right}{h}{b}Total : 12.50 EUR{/b}{/h}' + FOOT,
+    },
+    {
+      case: 'every line prints, in order, with or without an id',
+      order: order({
+        line_items: [
+          line('Pain', { id: undefined }),
+          line('Lait', { id: null, total: '1.10' }),
+          line('Miel', { id: 3, total: '7.00' }),
+          { quantity: 2, total: '3.00', currency: 'EUR', variant: { name: 'Sel', unit_quantity_description: '1 kg' } } as LineItem,
+        ],
+      }),
+      provisional: false,
+      text:
+        HEAD + 'Mercredi 10 Juin 2026 12:00' +
+        '{br}{br}{center}{h}{b}Client :{br}Helene Duboeuf{br}{br}Commande :{br}{w}#R123{/w}{/b}{/h}{br}{br}' +
+        '{left}1x Pain - x6{br}{right}4.20 EUR{br}' +
+        '{left}1x Lait - x6{br}{right}1.10 EUR{br}' +
+        '{left}1x Miel - x6{br}{right}7.00 EUR{br}' +
+        '{left}2x Sel - 1 kg{br}{right}3.00 EUR{br}' +
+        '{br}{right}{h}{b}Total : 12.50 EUR{/b}{/h}' + FOOT,
+    },
+    {
       case: 'a February date: capitalised French names without accents, Paris winter time',
       order: order({ expected_pick_up_time: '2026-02-03T08:05:00.000Z', line_items: [] }),
       provisional: false,
@@ -107,5 +138,26 @@ describe('receipt text, byte for byte', () => {
     },
   ])('$case', ({ order: preparation, provisional, text }) => {
     expect(receiptText(preparation, provisional, brand)).toBe(text);
+  });
+});
+
+describe('accent removal for the printer’s character set', () => {
+  it.each([
+    ['Hélène Garçon à Noël', 'Helene Garcon a Noel'],
+    ['ÉCLAIR CRÈME', 'ECLAIR CREME'],
+    ['Łukasz ŁUKASZ', 'Lukasz LUKASZ'],
+    ['Đorđe ĐORĐE', 'Dorde DORDE'],
+    ['Œuf cœur', 'OEuf coeur'],
+    ['ıspanak', 'ispanak'],
+    ['GROẞ', 'GROSS'],
+    // Letters of their own that the character set has print as they are.
+    ['Smørrebrød Ærø Straße Þór Ðað', 'Smørrebrød Ærø Straße Þor Ðað'],
+  ])('%s → %s', (text, printed) => {
+    expect(withoutAccents(text)).toBe(printed);
+  });
+
+  it('leaves nothing outside the character set in a text of letters the shared fold knows', () => {
+    const printed = withoutAccents('œŒæÆßẞøØłŁđĐðÐþÞıİ ’“”…–');
+    expect([...printed].filter((character) => character.codePointAt(0)! > 0xff)).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { capitalize } from '../../shared/capitalize';
 import { dayjs } from '../../shared/dates';
+import { LETTERS_SPELT_OUT } from '../../shared/fold';
 import { instantOf } from '../../shared/instant';
-import { lineItemsOf, textOf, type Preparation } from '../../shared/records/preparation';
+import { everyLineOf, textOf, type Preparation } from '../../shared/records/preparation';
 
 /** The brand's lines at the head and foot of the receipt (build-time settings). */
 export interface ReceiptBrand {
@@ -28,8 +29,6 @@ export function asPrintedText(value: unknown): string {
 
 // Typography that the character set lacks and that accent removal does not reach.
 const OUTSIDE_CHARSET: [RegExp, string][] = [
-  [/Œ/g, 'OE'],
-  [/œ/g, 'oe'],
   [/[‘’‚‛]/g, "'"],
   [/[“”„]/g, '"'],
   [/[‐‑‒–—]/g, '-'],
@@ -37,10 +36,27 @@ const OUTSIDE_CHARSET: [RegExp, string][] = [
   [/[\u2000-\u200a\u202f\u205f]/g, ' '],
 ];
 
-/** Every accented Latin letter to its base letter (é → e, Ç → C), so that the text prints in the printer's character set. */
+const BEYOND_CHARSET = /[\u{100}-\u{10ffff}]/gu;
+
+/**
+ * A letter that the character set lacks and that no decomposition takes apart (Ł, đ, œ, ı), spelt as search
+ * spells it, in the letter's case; what the shared table does not know is left to the printer.
+ */
+function spelt(letter: string): string {
+  const lower = letter.toLowerCase();
+  const spelling = LETTERS_SPELT_OUT[lower];
+  if (spelling === undefined) return letter;
+  return letter === lower ? spelling : spelling.toUpperCase();
+}
+
+/**
+ * Every accented Latin letter to its base letter (é → e, Ç → C, Ł → L), so that the text prints in the printer's
+ * character set; letters of their own that the character set has (æ, ß, ø, þ) print as they are.
+ */
 export function withoutAccents(text: string): string {
   const plain = text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-  return OUTSIDE_CHARSET.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), plain);
+  const typeset = OUTSIDE_CHARSET.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), plain);
+  return typeset.replace(BEYOND_CHARSET, spelt);
 }
 
 /** "mardi 03 février 2026 14:30" as "Mardi 03 Février 2026 14:30"; nothing without a readable pickup time. */
@@ -65,7 +81,7 @@ export function receiptText(preparation: Preparation, provisional: boolean, bran
   const customer = preparation.customer;
   pieces.push('{br}{br}{center}{h}{b}Client :{br}', server(capitalize(textOf(customer?.first_name))), ' ', server(capitalize(textOf(customer?.last_name))));
   pieces.push('{br}{br}Commande :{br}{w}#', server(preparation.order?.number), '{/w}{/b}{/h}{br}{br}');
-  for (const line of lineItemsOf(preparation)) {
+  for (const line of everyLineOf(preparation)) {
     pieces.push(
       '{left}', server(line.quantity), 'x ', server(line.variant?.name), ' - ', server(line.variant?.unit_quantity_description),
       '{br}{right}', server(line.total), ' ', server(line.currency), '{br}',

@@ -20,6 +20,7 @@ describe('paired printers at start-up', () => {
         { name: 'Datecs DPP-450 (réserve)', address: '00:12:6F:3A:9B:02' },
       ],
       active: 0,
+      activeAddress: null,
     });
   });
 });

@@ -27,6 +27,9 @@ export interface Preparation {
   [field: string]: unknown;
 }
 
+/** A line as the server sends it, keyed or not. */
+export type SentLine = Partial<LineItem>;
+
 export interface LineItem {
   id: string | number;
   quantity?: number | null;
@@ -58,6 +61,12 @@ export function lineItemsOf(preparation: Preparation): LineItem[] {
   const lines = preparation.line_items;
   if (!Array.isArray(lines)) return [];
   return lines.filter((line): line is LineItem => isRecord(line) && (typeof line.id === 'string' || typeof line.id === 'number'));
+}
+
+/** Every line as sent, in order, keyed or not: for what only prints them, as the receipt. */
+export function everyLineOf(preparation: Preparation): SentLine[] {
+  const lines: unknown = preparation.line_items;
+  return Array.isArray(lines) ? lines.filter(isRecord) : [];
 }
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
