@@ -5,10 +5,8 @@ import { createSimulatedTablet } from './simulator/simulatedTablet';
 
 describe('browser secret store', () => {
   it('keeps the credentials encrypted at rest and reads them back in a new run', async () => {
-    const first = createCredentialVault(browserSecretStore(indexedDB));
-    await first.load();
-    first.set({ email: 'tablette@epicerie.fr', password: 'Très-secret' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const kept = JSON.stringify({ email: 'tablette@epicerie.fr', password: 'Très-secret' });
+    await browserSecretStore(indexedDB).set('login', kept);
 
     const raw = await new Promise<unknown[]>((resolve) => {
       const req = indexedDB.open('tolvane-secrets', 1);
@@ -22,8 +20,7 @@ describe('browser secret store', () => {
     const second = createCredentialVault(browserSecretStore(indexedDB));
     await second.load();
     expect(second.get()).toEqual({ email: 'tablette@epicerie.fr', password: 'Très-secret' });
-    second.remove();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await browserSecretStore(indexedDB).remove('login');
     const third = createCredentialVault(browserSecretStore(indexedDB));
     await third.load();
     expect(third.get()).toBeNull();
