@@ -3,6 +3,7 @@ import { createReducer } from '../../shared/store/createReducer';
 import { reloadAllAction } from '../../shared/store/actions';
 import { isUnavailable, type CategoryRecord, type ProductRecord, type ShopRecord } from '../../shared/records/product';
 import { normalisePromotions } from './promotions';
+import { isRecord } from '../../shared/records/isRecord';
 
 export type { ShopRecord };
 
@@ -24,7 +25,6 @@ export const updateShop = createAction<{ product: ProductRecord }>('UPDATE_SHOP'
 export const setShopLoaded = createAction<0 | 1 | -1>('SET_SHOP_LOADED');
 export const updateSearch = createAction<string>('UPDATE_SEARCH');
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** Categories with their normalised products, the flat list and its unavailable count. */
 function walk(taxons: unknown, replace?: ProductRecord) {

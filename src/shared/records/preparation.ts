@@ -1,4 +1,5 @@
 import { instantOf } from '../instant';
+import { isRecord } from './isRecord';
 /**
  * An order as the server sends it. Any field may be missing or null, and the record is passed on
  * unchanged, so screens read it through the helpers below rather than trusting its shape.
@@ -39,7 +40,6 @@ export interface LineItem {
   [field: string]: unknown;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A record we can key and route: an object with a number (numbers from the server are taken as text). */
 export function asPreparation(value: unknown): Preparation | null {

@@ -1,3 +1,5 @@
+import { isRecord } from './isRecord';
+
 /** A product as the marketplace sends it; fields no screen reads pass through unchanged. */
 export interface PromotionChoice {
   id: number;
@@ -71,7 +73,6 @@ export const pictureOf = (product: ProductRecord): string | undefined => {
   return typeof url === 'string' && url !== '' ? url : undefined;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const keyOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null);
 
 /** The product's id as text, or null when it has none. */
