@@ -12,7 +12,7 @@ import { OnceOpened } from '../../shared/ui/OnceOpened';
 import { useAppSelector } from '../../shared/store/hooks';
 import { Logo } from '../../shared/ui/Logo';
 import { TurningIcon } from '../../shared/ui/TurningIcon';
-import type { RouteInfo } from './PageFrame';
+import type { RouteInfo } from './routeInfo';
 import { Subheader } from './Subheader';
 
 

@@ -9,11 +9,7 @@ import { useAppSelector } from '../../shared/store/hooks';
 import { selectDialog } from '../../shared/store/dialogSlice';
 import { OnceOpened } from '../../shared/ui/OnceOpened';
 import { ScreenTitle } from '../../shared/ui/ScreenTitle';
-
-export interface RouteInfo {
-  /** The route's path pattern, which chooses the subheader. */
-  pattern: string;
-}
+import type { RouteInfo } from './routeInfo';
 
 /** The frame of the three main screens, inside one pull-to-refresh area, with the dialog host. */
 export function PageFrame({ route, title, refresh, children }: { route: RouteInfo; title?: string; refresh?: () => Promise<unknown>; children?: ReactNode }) {

@@ -1,4 +1,4 @@
-import type { RouteInfo } from './PageFrame';
+import type { RouteInfo } from './routeInfo';
 import { CatalogueSubheader } from '../../features/catalogue';
 import { HoursBar } from '../../features/hours';
 import { OrdersTabs } from '../../features/orders';
