@@ -100,6 +100,21 @@ describe('alert player', () => {
   });
 
   it.each([
+    { push_id: '7001', acknowledged: ['7001'] },
+    { push_id: 7001, acknowledged: ['7001'] },
+    { push_id: 0, acknowledged: ['0'] },
+    { push_id: '', acknowledged: [] },
+    { push_id: undefined, acknowledged: [] },
+    { push_id: null, acknowledged: [] },
+    { push_id: Number.NaN, acknowledged: [] },
+    { push_id: { id: 7001 }, acknowledged: [] },
+  ])('a push_id of $push_id acknowledges $acknowledged', ({ push_id, acknowledged }) => {
+    const { player, dismiss } = setup();
+    player.play({ preparation_number: '7', push_id } as Parameters<typeof player.play>[0]);
+    expect(dismiss.mock.calls).toEqual(acknowledged.map((id) => [id]));
+  });
+
+  it.each([
     { case: 'a stop for another order', stop: '8', rings: true },
     { case: 'a stop with the number as a number', stop: 7, rings: true },
     { case: 'a stop for the ringing order', stop: '7', rings: false },

@@ -219,6 +219,16 @@ describe('pending pushes', () => {
     expect(audio.plays).toBe(5);
   });
 
+  it.each([
+    { case: 'a text', push_id: '7001' },
+    { case: 'a number', push_id: 7001 },
+  ])('a pending push whose push_id is $case is acknowledged', async ({ push_id }) => {
+    const { app, requests } = await setup({ pending: [{ id: 7001, data: { preparation_number: '41', push_id } }] });
+    refreshTick(app);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests(/pushes/)).toEqual(['GET /pushes', 'PUT /pushes/7001']);
+  });
+
   it('an empty list rings nothing; a failing list fails get; logged out, the refresh asks nothing', async () => {
     const { app, requests, audio } = await setup();
     await app.pushService.get();
