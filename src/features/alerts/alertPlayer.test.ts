@@ -170,16 +170,22 @@ describe('alert player', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('alerts arriving during a wait: only the newest rings, after one wait', async () => {
+  it('alerts arriving during a wait: only the newest rings, after one wait; each one passed over is logged with the one that replaced it', async () => {
     const { player, audio, logs } = setup();
     player.play({ preparation_number: '7' });
     player.play({ preparation_number: '8' });
-    player.play({ preparation_number: '9', repeat: '2' });
+    player.play({ preparation_number: '9' });
+    player.play({ preparation_number: '10', repeat: '2' });
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(2600);
     audio.ringOut();
     expect(audio.plays).toBe(3);
-    expect(logs().at(-1)).toBe('notification_sound_played {"preparation_number":"9"}');
+    expect(logs()).toEqual([
+      'notification_sound_played {"preparation_number":"7"}',
+      'notification_sound_replaced {"preparation_number":"8","replaced_by":"9"}',
+      'notification_sound_replaced {"preparation_number":"9","replaced_by":"10"}',
+      'notification_sound_played {"preparation_number":"10"}',
+    ]);
   });
 
   it('a refused play is reported and shown, never swallowed; the merchant’s tap rings the alert under way with its count', async () => {

@@ -124,8 +124,11 @@ export function createAlertPlayer(deps: AlertPlayerDeps): AlertPlayer {
       if (current) {
         current.detach();
         const wait = remainingMs();
-        if (waiting) waiting = request;
-        else if (wait === 0) {
+        if (waiting) {
+          // Passed over without ringing: the log must still tell what became of it.
+          deps.report({ log_type: 'notification_sound_replaced', meta: { preparation_number: waiting.preparation_number ?? '', replaced_by: request.preparation_number ?? '' } });
+          waiting = request;
+        } else if (wait === 0) {
           silence();
           start(request);
         } else {

@@ -204,6 +204,18 @@ describe('pushes taken in', () => {
     await vi.advanceTimersByTimeAsync(5000 + 2600);
     expect(logs('notification_sound_played')).toEqual(['notification_sound_played {"preparation_number":"41"}', 'notification_sound_played {"preparation_number":"42"}']);
   });
+
+  it('three quick pushes: the first and the last ring, the one between is logged as replaced; all three are acknowledged', async () => {
+    const { send, logs, requests } = await listening();
+    for (const [number, id] of [['7', '7001'], ['8', '7002'], ['9', '7003']]) send({ preparation_number: number, push_id: id });
+    await vi.advanceTimersByTimeAsync(5000 + 2600);
+    expect(logs().filter((line) => line.startsWith('notification_sound'))).toEqual([
+      'notification_sound_played {"preparation_number":"7"}',
+      'notification_sound_replaced {"preparation_number":"8","replaced_by":"9"}',
+      'notification_sound_played {"preparation_number":"9"}',
+    ]);
+    expect(requests(/pushes/)).toEqual(['PUT /pushes/7001', 'PUT /pushes/7002', 'PUT /pushes/7003']);
+  });
 });
 
 describe('pending pushes', () => {
