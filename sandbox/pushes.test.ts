@@ -53,12 +53,15 @@ describe('sandbox installations and pushes', () => {
     const pending = (await call('GET', '//pushes')).body;
     expect(pending.map((push) => push.data)).toEqual([
       { preparation_number: first.body.order.number, push_id: first.body.push.id, repeat: '5' },
-      { preparation_number: second.body.order.number, push_id: second.body.push.id, repeat: '5', alert_type: 'click_and_collect_delivery_slot_end_alert' },
+      // A slot-end alert gives its id as a JSON number; the push message itself holds only texts.
+      { preparation_number: second.body.order.number, push_id: Number(second.body.push.id), repeat: '5', alert_type: 'click_and_collect_delivery_slot_end_alert' },
     ]);
 
     const acknowledged = await call('PUT', `//pushes/${first.body.push.id}`, {});
     expect(acknowledged).toMatchObject({ status: 200, body: { acknowledged_at: new Date(SANDBOX_NOW).toISOString() } });
     expect((await call('GET', '//pushes')).body.map((push) => push.id)).toEqual([second.body.push.id]);
+    await call('PUT', `//pushes/${second.body.push.id}`, {}); // the number written in the path
+    expect((await call('GET', '//pushes')).body).toEqual([]);
     expect((await call('PUT', '//pushes/424242', {})).status).toBe(404);
   });
 

@@ -27,6 +27,8 @@ export interface PushRecord {
   data: PushMessage;
 }
 
+export type PendingPush = Omit<PushRecord, 'data'> & { data: Record<string, string | number> };
+
 const INSTALLATION_TEXTS = ['GCM_sender_id', 'device_token', 'locale_identifier', 'app_version', 'device_type', 'time_zone'] as const;
 
 /** Why an installation body is refused, or null when it is acceptable. */
@@ -61,8 +63,14 @@ export class PushDesk {
     return push;
   }
 
-  pending(): PushRecord[] {
-    return this.pushes.filter((push) => push.acknowledged_at === null);
+  /**
+   * The pending list as GET /pushes answers it. Its JSON may give an id as a number: the slot-end alerts carry
+   * their `push_id` that way, so the tablet meets both forms.
+   */
+  pending(): PendingPush[] {
+    return this.pushes
+      .filter((push) => push.acknowledged_at === null)
+      .map((push) => (push.data.alert_type === SLOT_END_ALERT ? { ...push, data: { ...push.data, push_id: Number(push.data.push_id) } } : push));
   }
 
   /** Sends the message to the devices of every registered token; answers how many connections got it. */

@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AddProductDialog } from '../../features/catalogue/AddProductDialog';
 import { FiltersDialog } from '../../features/catalogue/FiltersDialog';
 import { MessageDialog } from '../../features/catalogue/MessageDialog';
@@ -40,11 +40,24 @@ function bodyOf(dialog: DialogState): ReactNode {
 /** The one store-driven dialog of the main screens. Tapping beside it does nothing: only its own buttons close it. */
 export function DialogHost() {
   const dialog = useAppSelector(selectDialog);
-  const body = dialog.openDialog ? bodyOf(dialog) : null;
-  const fullScreen = dialog.type === 'add-new-product';
+  const open = dialog.openDialog && bodyOf(dialog) !== null;
+  // A closed dialog keeps showing what it showed, at its size, until its fade-out has ended.
+  const [shown, setShown] = useState<DialogState | null>(null);
+  if (open && shown !== dialog) setShown(dialog);
+  const last = open ? dialog : shown;
   return (
-    <Dialog open={body !== null} maxWidth={dialog.type === 'network' ? 'sm' : 'md'} fullWidth fullScreen={fullScreen} scroll="paper" aria-labelledby="dialog-host-title">
-      {body}
+    <Dialog
+      open={open}
+      maxWidth={last?.type === 'network' ? 'sm' : 'md'}
+      fullWidth
+      fullScreen={last?.type === 'add-new-product'}
+      scroll="paper"
+      aria-labelledby="dialog-host-title"
+      slotProps={{ transition: { onExited: () => setShown(null) } }}
+      // A tap on a closing dialog's button would apply it a second time.
+      sx={open ? undefined : { pointerEvents: 'none' }}
+    >
+      {last ? bodyOf(last) : null}
     </Dialog>
   );
 }

@@ -100,6 +100,21 @@ describe('alert player', () => {
   });
 
   it.each([
+    { push_id: '7001', acknowledged: ['7001'] },
+    { push_id: 7001, acknowledged: ['7001'] },
+    { push_id: 0, acknowledged: ['0'] },
+    { push_id: '', acknowledged: [] },
+    { push_id: undefined, acknowledged: [] },
+    { push_id: null, acknowledged: [] },
+    { push_id: Number.NaN, acknowledged: [] },
+    { push_id: { id: 7001 }, acknowledged: [] },
+  ])('a push_id of $push_id acknowledges $acknowledged', ({ push_id, acknowledged }) => {
+    const { player, dismiss } = setup();
+    player.play({ preparation_number: '7', push_id } as Parameters<typeof player.play>[0]);
+    expect(dismiss.mock.calls).toEqual(acknowledged.map((id) => [id]));
+  });
+
+  it.each([
     { case: 'a stop for another order', stop: '8', rings: true },
     { case: 'a stop with the number as a number', stop: 7, rings: true },
     { case: 'a stop for the ringing order', stop: '7', rings: false },
@@ -155,16 +170,22 @@ describe('alert player', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('alerts arriving during a wait: only the newest rings, after one wait', async () => {
+  it('alerts arriving during a wait: only the newest rings, after one wait; each one passed over is logged with the one that replaced it', async () => {
     const { player, audio, logs } = setup();
     player.play({ preparation_number: '7' });
     player.play({ preparation_number: '8' });
-    player.play({ preparation_number: '9', repeat: '2' });
+    player.play({ preparation_number: '9' });
+    player.play({ preparation_number: '10', repeat: '2' });
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(2600);
     audio.ringOut();
     expect(audio.plays).toBe(3);
-    expect(logs().at(-1)).toBe('notification_sound_played {"preparation_number":"9"}');
+    expect(logs()).toEqual([
+      'notification_sound_played {"preparation_number":"7"}',
+      'notification_sound_replaced {"preparation_number":"8","replaced_by":"9"}',
+      'notification_sound_replaced {"preparation_number":"9","replaced_by":"10"}',
+      'notification_sound_played {"preparation_number":"10"}',
+    ]);
   });
 
   it('a refused play is reported and shown, never swallowed; the merchant’s tap rings the alert under way with its count', async () => {

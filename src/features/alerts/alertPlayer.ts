@@ -42,6 +42,10 @@ export interface AlertPlayer {
   resume(): void;
 }
 
+/** The push to acknowledge: any non-empty id, text or number (a JSON answer may give either). */
+const pushIdOf = (id: unknown): string | null =>
+  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : null;
+
 const errorName = (error: unknown) => (typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : String(error));
 
 /** One alert at a time on one audio element; an alert leaves no listener or timer behind once it is over. */
@@ -120,8 +124,11 @@ export function createAlertPlayer(deps: AlertPlayerDeps): AlertPlayer {
       if (current) {
         current.detach();
         const wait = remainingMs();
-        if (waiting) waiting = request;
-        else if (wait === 0) {
+        if (waiting) {
+          // Passed over without ringing: the log must still tell what became of it.
+          deps.report({ log_type: 'notification_sound_replaced', meta: { preparation_number: waiting.preparation_number ?? '', replaced_by: request.preparation_number ?? '' } });
+          waiting = request;
+        } else if (wait === 0) {
           silence();
           start(request);
         } else {
@@ -136,9 +143,8 @@ export function createAlertPlayer(deps: AlertPlayerDeps): AlertPlayer {
       } else {
         start(request);
       }
-      if (typeof request.push_id === 'string' && request.push_id !== '') {
-        deps.dismiss(request.push_id).catch(() => undefined); // the next pending-push check brings it back
-      }
+      const pushId = pushIdOf(request.push_id);
+      if (pushId !== null) deps.dismiss(pushId).catch(() => undefined); // the next pending-push check brings it back
     },
     stop(preparationNumber) {
       if (!current || current.preparation !== preparationNumber) return;

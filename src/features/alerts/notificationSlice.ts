@@ -9,8 +9,8 @@ export interface AlertRequest {
   preparation_number?: string;
   /** How many plays, as text or number; 5 when absent or unreadable. */
   repeat?: string | number;
-  /** The server's push to acknowledge once it rings. */
-  push_id?: string;
+  /** The server's push to acknowledge once it rings; a pending-push answer may give it as a number. */
+  push_id?: string | number;
   [field: string]: unknown;
 }
 

@@ -204,6 +204,18 @@ describe('pushes taken in', () => {
     await vi.advanceTimersByTimeAsync(5000 + 2600);
     expect(logs('notification_sound_played')).toEqual(['notification_sound_played {"preparation_number":"41"}', 'notification_sound_played {"preparation_number":"42"}']);
   });
+
+  it('three quick pushes: the first and the last ring, the one between is logged as replaced; all three are acknowledged', async () => {
+    const { send, logs, requests } = await listening();
+    for (const [number, id] of [['7', '7001'], ['8', '7002'], ['9', '7003']]) send({ preparation_number: number, push_id: id });
+    await vi.advanceTimersByTimeAsync(5000 + 2600);
+    expect(logs().filter((line) => line.startsWith('notification_sound'))).toEqual([
+      'notification_sound_played {"preparation_number":"7"}',
+      'notification_sound_replaced {"preparation_number":"8","replaced_by":"9"}',
+      'notification_sound_played {"preparation_number":"9"}',
+    ]);
+    expect(requests(/pushes/)).toEqual(['PUT /pushes/7001', 'PUT /pushes/7002', 'PUT /pushes/7003']);
+  });
 });
 
 describe('pending pushes', () => {
@@ -217,6 +229,16 @@ describe('pending pushes', () => {
     expect(logs('notification_sound_played')).toEqual(['notification_sound_played {"preparation_number":"41"}']);
     audio.ringOut();
     expect(audio.plays).toBe(5);
+  });
+
+  it.each([
+    { case: 'a text', push_id: '7001' },
+    { case: 'a number', push_id: 7001 },
+  ])('a pending push whose push_id is $case is acknowledged', async ({ push_id }) => {
+    const { app, requests } = await setup({ pending: [{ id: 7001, data: { preparation_number: '41', push_id } }] });
+    refreshTick(app);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests(/pushes/)).toEqual(['GET /pushes', 'PUT /pushes/7001']);
   });
 
   it('an empty list rings nothing; a failing list fails get; logged out, the refresh asks nothing', async () => {

@@ -3,7 +3,7 @@ import type { AppDispatch } from '../../shared/store/hooks';
 import { playNotification } from './notificationSlice';
 
 interface PendingPush {
-  data?: { preparation_number?: string; push_id?: string } | null;
+  data?: { preparation_number?: string; push_id?: string | number } | null;
 }
 
 /** The server's pending pushes: the oldest one rings at each check, and a ringing alert acknowledges its push. */

@@ -73,6 +73,21 @@ describe('SupportChat.activate', () => {
     expect(document.querySelectorAll('#ze-snippet')).toHaveLength(1);
   });
 
+  it('a later shop answer without kept credentials takes the earlier e-mail off the visitor', async () => {
+    const { page, calls, loaded } = widgetPage();
+    const vault = await vaultWith('tablette@epicerie.fr');
+    const chat = createSupportChat({ scriptUrl: 'https://chat.test/widget.js', widgetKey: 'k', vault, page });
+    chat.activate('Épicerie');
+    loaded();
+    vault.remove(); // logged out
+    chat.activate('Épicerie');
+    chat.activate('Épicerie');
+    expect(calls.filter(([call]) => call === 'setEmail')).toEqual([
+      ['setEmail', 'tablette@epicerie.fr'],
+      ['setEmail', ''],
+    ]);
+  });
+
   it('a widget that fails to load leaves no chat and is tried again at the next shop answer', async () => {
     const { page } = widgetPage();
     const chat = createSupportChat({ scriptUrl: 'https://chat.test/widget.js', widgetKey: 'k', vault: await vaultWith(), page });

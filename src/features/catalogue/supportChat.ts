@@ -44,6 +44,8 @@ export interface SupportChatDeps {
 export function createSupportChat({ scriptUrl, widgetKey, vault, page }: SupportChatDeps): SupportChat {
   let state: 'idle' | 'loading' | 'loaded' = 'idle';
   let visitor: { name: string; email?: string } | null = null;
+  // The loaded widget keeps an e-mail once told: without kept credentials it is told to forget it.
+  let emailGiven = false;
 
   const identify = () => {
     const chat = page?.$zopim;
@@ -53,7 +55,8 @@ export function createSupportChat({ scriptUrl, widgetKey, vault, page }: Support
       const livechat = chat.livechat;
       if (!livechat) return;
       livechat.setName(name);
-      if (email) livechat.setEmail(email);
+      if (email || emailGiven) livechat.setEmail(email ?? '');
+      emailGiven = Boolean(email);
       livechat.button.setPositionMobile('bl');
     });
   };
