@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { openDialog } from '../../shared/store/dialogSlice';
-import { loadedCatalogue, product } from '../../test/catalogueTestKit';
+import { editorButton, listedProducts, loadedCatalogue, product } from '../../test/catalogueTestKit';
 import { productRequestAddress } from './AddProductDialog';
 import { toggleCategory } from './FiltersForm';
 import { webAddress } from './MessageDialog';
@@ -43,7 +43,7 @@ describe('the filters dialog', { timeout: 15000 }, () => {
     fireEvent.click(within(dialog()).getByRole('radio', { name: 'Indisponibles' }));
     tap('Appliquer');
     expect(app.store.getState().filters).toEqual({ availability: 'unavailable', taxons: ['Crèmerie'] });
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Modifier/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['Modifier Beurre']));
+    await waitFor(() => expect(listedProducts()).toEqual(['Beurre 250 g']));
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe('the product dialog', { timeout: 15000 }, () => {
 
   it('"Appliquer" untouched sends the product\'s own price and "Non renseignée", and closes before the answer', async () => {
     const { patches } = await loadedCatalogue([noOrigin]);
-    fireEvent.click(screen.getByRole('button', { name: 'Modifier Miel de lavande' }));
+    fireEvent.click(editorButton('Miel de lavande'));
     expect(screen.getByRole('dialog', { name: 'Miel de lavande' })).toBeInTheDocument();
     expect(within(dialog()).getByText('Prix pour 250 g')).toBeInTheDocument();
     expect(within(dialog()).queryByText(/Prix au/)).toBeNull();
@@ -77,7 +77,7 @@ describe('the product dialog', { timeout: 15000 }, () => {
 
   it('keeps the price and the price per kilo in step, and sends the price that follows from the kilo price', async () => {
     const { patches } = await loadedCatalogue([perKilo]);
-    fireEvent.click(screen.getByRole('button', { name: 'Modifier Comté' }));
+    fireEvent.click(editorButton('Comté'));
     expect(within(dialog()).getByLabelText('Prix')).toHaveValue(6);
     expect(within(dialog()).getByLabelText('Prix au kilo')).toHaveValue(12);
     type('Prix', '2');
@@ -93,7 +93,7 @@ describe('the product dialog', { timeout: 15000 }, () => {
     ['no kilo price to compute without a weight', noWeight, 'Prix au kilo', true],
   ])('%s', async (_, shown, heading, disabled) => {
     await loadedCatalogue([shown]);
-    fireEvent.click(screen.getByRole('button', { name: `Modifier ${shown.master!.name}` }));
+    fireEvent.click(editorButton(shown.master!.name!));
     expect(within(dialog()).getByRole('heading', { name: heading })).toBeInTheDocument();
     const field = within(dialog()).getByLabelText(heading);
     expect(field).toHaveValue(null);
@@ -106,7 +106,7 @@ describe('the product dialog', { timeout: 15000 }, () => {
   it('offers at most four origins holding the typed letter, once each, and a tapped one is sent', async () => {
     const suggestions = ['Savoie', ' Provence ', 'Drôme', 'Provence', 'Ardèche', 'Bretagne', 'Landes', 'Italie', 'Corse'].map((value, index) => ({ id: index, value }));
     const { patches } = await loadedCatalogue([perKilo], suggestions);
-    fireEvent.click(screen.getByRole('button', { name: 'Modifier Comté' }));
+    fireEvent.click(editorButton('Comté'));
     await act(async () => undefined);
     type(/^Provenance :/, 'e');
     const offered = within(within(dialog()).getByRole('list', { name: 'Provenances proposées' })).getAllByRole('button');
