@@ -83,6 +83,55 @@ describe('the catalogue screen', { timeout: 15000 }, () => {
     expect(within(screen.getByRole('link', { name: /Boutique/ })).getByText('1')).toBeInTheDocument();
   });
 
+  describe('a change in flight stays with its product while the search moves the rows', () => {
+    const garlic = product(4, { master: { name: 'Ail rose' } });
+    const typeSearch = (text: string) => fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher un produit' }), { target: { value: text } });
+    const overlays = () => screen.queryAllByRole('progressbar', { name: /^Mise à jour de / }).map((ring) => ring.getAttribute('aria-label'));
+    const markerOf = (name: string) => within(rowOf(name)).getByRole('button', { name: /^Disponibilité : / });
+    const up: [string, string[]] = ['basi', ['Basilic 250 g']];
+    const away: [string, string[]] = ['e', ['Ail rose 250 g', 'Sel de Guérande 250 g', 'Tomates cerises 250 g']];
+    const back: [string, string[]] = ['', ['Ail rose 250 g', 'Basilic 250 g', 'Sel de Guérande 250 g', 'Tomates cerises 250 g']];
+
+    it.each([
+      ['Basilic moves up', [up]],
+      ['Basilic leaves the list', [away]],
+      ['Basilic leaves and comes back', [away, back]],
+    ])('%s', async (_, searches) => {
+      const { patches, report } = await loadedCatalogue([tomatoes, basil, salt, garlic]);
+      fireEvent.click(markerOf('Basilic'));
+      fireEvent.click(screen.getByRole('button', { name: 'Disponible' }));
+      expect(patches.map(({ path }) => path)).toEqual(['/products/2']);
+      for (const [text, shown] of searches) {
+        typeSearch(text);
+        await waitFor(() => expect(listedProducts()).toEqual(shown));
+      }
+      const listed = searches.at(-1)![1];
+      const basilShown = listed.includes('Basilic 250 g');
+      // Only Basilic is busy, wherever it stands, and nothing more can be sent for it.
+      expect(overlays()).toEqual(basilShown ? ['Mise à jour de Basilic'] : []);
+      for (const name of listed) expect(markerOf(name.replace(' 250 g', '')).hasAttribute('disabled')).toBe(name === 'Basilic 250 g');
+      if (basilShown) fireEvent.click(markerOf('Basilic'));
+      expect(screen.queryByRole('group', { name: /^Disponibilité de / })).toBeNull();
+      expect(patches).toHaveLength(1);
+
+      await act(async () => patches[0].resolve({ ...basil, master: { ...basil.master, available: true } }));
+      expect(report).toHaveBeenCalledWith({ log_type: 'change_availability', meta: { product: 2, name: 'Basilic', availability: 'true' } });
+      expect(overlays()).toEqual([]);
+    });
+
+    it('the open choices stay with their product', async () => {
+      await loadedCatalogue([tomatoes, basil, salt, garlic]);
+      fireEvent.click(markerOf('Basilic'));
+      expect(screen.getByRole('group', { name: 'Disponibilité de Basilic' })).toBeInTheDocument();
+      typeSearch('basi');
+      await waitFor(() => expect(listedProducts()).toEqual(['Basilic 250 g']));
+      expect(screen.getByRole('group', { name: 'Disponibilité de Basilic' })).toBeInTheDocument();
+      typeSearch('e');
+      await waitFor(() => expect(listedProducts()).toHaveLength(3));
+      expect(screen.queryByRole('group', { name: /^Disponibilité de / })).toBeNull();
+    });
+  });
+
   it('a refused change leaves the row as it was, ends the loading state and logs nothing', async () => {
     const { patches, report } = await loadedCatalogue([tomatoes]);
     fireEvent.click(marker('Disponible'));

@@ -6,6 +6,7 @@ import { useApp } from '../../shared/AppContext';
 import { openDialog } from '../../shared/store/dialogSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
+import { useChangesInFlight, type SendChange } from './changesInFlight';
 import { ProductRow, ROW_HEIGHT } from './ProductRow';
 import type { ProductRecord } from '../../shared/records/product';
 import { BENCH_KEY, straightforwardRows } from './straightforwardRows';
@@ -15,13 +16,24 @@ import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
 export const FIRST_LIST_HEIGHT = 1450;
 const OVERSCAN = 15;
 
-function Row({ index, style, ariaAttributes, products, onOpen }: RowComponentProps<{ products: ProductRecord[]; onOpen(row: RowRecord): void }>) {
+interface RowProps {
+  products: ProductRecord[];
+  inFlight: ReadonlySet<number>;
+  onOpen(row: RowRecord): void;
+  onSend: SendChange;
+}
+
+function Row({ index, style, ariaAttributes, products, inFlight, onOpen, onSend }: RowComponentProps<RowProps>) {
+  const product = products[index];
   return (
     <div style={style} {...ariaAttributes}>
-      <ProductRow row={toRow(products[index])} onOpen={onOpen} />
+      <ProductRow row={toRow(product)} loading={inFlight.has(product.id)} onOpen={onOpen} onSend={onSend} />
     </div>
   );
 }
+
+// A row's own state (its open choices) follows its product when the search moves it; the list holds each product once.
+const productKey = (index: number, { products }: RowProps) => products[index].id;
 
 /** The catalogue at "/shop": the shop's products by name, narrowed by the filters and the search. */
 export function CataloguePage() {
@@ -48,7 +60,8 @@ export function CataloguePage() {
   // The benchmark's point of comparison: everything again at each keystroke, nothing deferred.
   const shown = straightforward ? straightforwardRows(products, taxons, filters, search) : fast;
   const onOpen = useCallback((row: RowRecord) => dispatch(openDialog('product', row.product)), [dispatch]);
-  const rowProps = useMemo(() => ({ products: shown, onOpen }), [shown, onOpen]);
+  const { inFlight, send } = useChangesInFlight();
+  const rowProps = useMemo(() => ({ products: shown, inFlight, onOpen, onSend: send }), [shown, inFlight, onOpen, send]);
 
   if (loading && loaded === 0) return <ListLoader label="Chargement des produits" />;
   if (loaded === -1)
@@ -67,6 +80,7 @@ export function CataloguePage() {
         rowCount={shown.length}
         rowHeight={ROW_HEIGHT}
         rowProps={rowProps}
+        rowKey={productKey}
         scrollElement={scrollElement}
         defaultHeight={FIRST_LIST_HEIGHT}
         overscanCount={OVERSCAN}

@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { memo, useState } from 'react';
-import { useApp } from '../../shared/AppContext';
 import { formatMoney } from '../../shared/money';
 import { availabilityOf, type AvailabilityValue } from './availability';
 import { AvailabilityControl } from './AvailabilityControl';
+import type { SendChange } from './changesInFlight';
 import { PromotionSelect } from './PromotionSelect';
 import type { RowRecord } from './visibleProducts';
 
@@ -86,24 +86,13 @@ function Price({ row }: { row: RowRecord }) {
   );
 }
 
-/** One product of the catalogue: availability and promotion change in place; picture, name or price open the editor. */
-export const ProductRow = memo(function ProductRow({ row, onOpen }: { row: RowRecord; onOpen(row: RowRecord): void }) {
-  const { productService, activityLog } = useApp();
-  const [loading, setLoading] = useState(false);
+/**
+ * One product of the catalogue: availability and promotion change in place; picture, name or price open the editor.
+ * `loading` is its product's change in flight, held by the screen (see `useChangesInFlight`).
+ */
+export const ProductRow = memo(function ProductRow({ row, loading, onOpen, onSend }: { row: RowRecord; loading: boolean; onOpen(row: RowRecord): void; onSend: SendChange }) {
   const [availabilityShow, setAvailabilityShow] = useState(false);
   const state = availabilityOf(row);
-
-  const change = (changes: { available: AvailabilityValue } | { promotion: number }, log: { log_type: string; meta: Record<string, unknown> }) => {
-    setLoading(true);
-    productService.patchProduct(row.id, changes).then(
-      () => {
-        setLoading(false);
-        void activityLog.report(log);
-      },
-      // The service told the merchant; the row shows the product as the server last sent it.
-      () => setLoading(false),
-    );
-  };
 
   const onMarker = () => {
     if (loading) return;
@@ -113,11 +102,11 @@ export const ProductRow = memo(function ProductRow({ row, onOpen }: { row: RowRe
     if (loading) return;
     setAvailabilityShow(false);
     if (value === state.value) return;
-    change({ available: value }, { log_type: 'change_availability', meta: { product: row.id, name: row.name, availability: value } });
+    onSend(row.id, { available: value }, { log_type: 'change_availability', meta: { product: row.id, name: row.name, availability: value } });
   };
   const onPromotion = (id: number) => {
     if (loading) return;
-    change({ promotion: id }, { log_type: 'change_promotion', meta: { product: row.id, name: row.name, promotion: id } });
+    onSend(row.id, { promotion: id }, { log_type: 'change_promotion', meta: { product: row.id, name: row.name, promotion: id } });
   };
 
   return (
