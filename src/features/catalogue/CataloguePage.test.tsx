@@ -169,6 +169,21 @@ describe('the catalogue screen', { timeout: 15000 }, () => {
     await waitFor(() => expect(productRows()).toHaveLength(3));
   });
 
+  it.each([
+    ['a shop without products', [], null, '', 'Votre boutique n’a encore aucun produit.'],
+    ['a search in a shop without products', [], 'available', 'chou', 'Votre boutique n’a encore aucun produit.'],
+    ['filters that keep nothing', [tomatoes], 'unavailable', '', 'Aucun produit ne correspond aux filtres choisis.'],
+    ['a search that finds nothing', [tomatoes], null, 'chou', 'Aucun produit ne correspond à votre recherche.'],
+    ['a search that finds nothing among the filtered', [tomatoes, basil], 'available', 'basi', 'Aucun produit ne correspond à votre recherche et aux filtres choisis.'],
+  ] as const)('an empty list after %s says why', async (_, products, availability, search, text) => {
+    const { app, answerShop } = openCatalogue([...products]);
+    await answerShop();
+    if (availability) act(() => void app.store.dispatch({ type: 'UPDATE_FILTER', payload: { filters: { availability, taxons: ['all'] } } }));
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher un produit' }), { target: { value: search } });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(productRows()).toEqual([]);
+  });
+
   it('a product record missing fields shows neither "undefined" nor fails', async () => {
     const bare = { id: 9, name: 'Sel', master: { name: 'Sel fin', price: '1.00', available: true } };
     const { view } = await loadedCatalogue([bare as never]);

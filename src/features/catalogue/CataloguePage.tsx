@@ -9,6 +9,7 @@ import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
 import { useChangesInFlight, type SendChange } from './changesInFlight';
 import { ProductRow, ROW_HEIGHT } from './ProductRow';
 import type { ProductRecord } from '../../shared/records/product';
+import type { FiltersState } from './filtersSlice';
 import { BENCH_KEY, straightforwardRows } from './straightforwardRows';
 import { orderedProducts, searchProducts, toRow, type RowRecord } from './visibleProducts';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
@@ -34,6 +35,14 @@ function Row({ index, style, ariaAttributes, products, inFlight, onOpen, onSend 
 
 // A row's own state (its open choices) follows its product when the search moves it; the list holds each product once.
 const productKey = (index: number, { products }: RowProps) => products[index].id;
+
+/** Why the list is empty: no product at all, or what narrowed it (the search, the filters, or both). */
+export function emptyListText(productCount: number, filters: FiltersState, search: string): string {
+  if (productCount === 0) return 'Votre boutique n’a encore aucun produit.';
+  const filtered = !(filters.availability === 'all' && filters.taxons.includes('all'));
+  if (search === '') return 'Aucun produit ne correspond aux filtres choisis.';
+  return filtered ? 'Aucun produit ne correspond à votre recherche et aux filtres choisis.' : 'Aucun produit ne correspond à votre recherche.';
+}
 
 /** The catalogue at "/shop": the shop's products by name, narrowed by the filters and the search. */
 export function CataloguePage() {
@@ -73,7 +82,9 @@ export function CataloguePage() {
   return (
     <Box ref={measure} sx={{ maxWidth: 1180, mx: 'auto' }}>
       {shown.length === 0 ? (
-        <Typography sx={{ p: 4, fontSize: '1.3rem', textAlign: 'center', color: 'text.secondary' }}>Aucun produit ne correspond à votre recherche.</Typography>
+        <Typography sx={{ p: 4, fontSize: '1.3rem', textAlign: 'center', color: 'text.secondary' }}>
+          {emptyListText(products.length, filters, straightforward ? search : typed)}
+        </Typography>
       ) : null}
       <List
         rowComponent={Row}
