@@ -111,15 +111,27 @@ test.describe('catalogue', () => {
     await expect(strawberries.getByText('5,00 €')).toBeVisible();
   });
 
-  test('a refused price says why in the message bar', async ({ page }) => {
+  test('no price is sent as 0; a price the server refuses says why in the message bar', async ({ page }) => {
     await openCatalogue(page);
     const strawberries = await find(page, 'Fraises gariguette');
     await editorButton(page, 'Fraises gariguette').click();
     const dialog = page.getByRole('dialog', { name: 'Fraises gariguette' });
-    await dialog.getByLabel('Prix', { exact: true }).fill('0');
+    const price = dialog.getByLabel('Prix', { exact: true });
+    const sent: unknown[] = [];
+    page.on('request', (request) => void (request.method() === 'PATCH' && sent.push(request.postDataJSON())));
+    await dialog.getByLabel('Prix au kilo').fill('');
+    await expect(price).toHaveValue('');
     await dialog.getByRole('button', { name: 'Appliquer' }).click();
-    await expect(page.getByText('Erreur: Le prix doit être supérieur à 0')).toBeVisible();
+    await expect(price).toHaveAccessibleDescription('Indiquez un prix supérieur à 0 €.');
+    await expect(dialog).toBeVisible();
+    await audit(page);
+
+    await price.fill('10000');
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Appliquer' }).click();
+    await expect(page.getByText('Erreur: Le prix doit être inférieur ou égal à 9999.99')).toBeVisible();
     await expect(strawberries.getByText('4,50 €')).toBeVisible();
+    expect(sent).toEqual([{ price: '10000.00', origin: expect.any(String) }]);
   });
 
   test('the product-request form gets the shop name percent-encoded; the chat knows the shop', async ({ page }) => {

@@ -88,6 +88,47 @@ describe('the product dialog', { timeout: 15000 }, () => {
     expect(patches[0].body).toEqual({ price: '5.00', origin: 'Drôme' });
   });
 
+  const noPrice = product(5, { master: { name: 'Confiture', price: '', is_price_per_quantity_type_shown: false } });
+  const PRICE_NEEDED = 'Indiquez un prix supérieur à 0 €.';
+
+  it.each([
+    ['"Prix au kilo" cleared', perKilo, [['Prix au kilo', '']]],
+    ['"Prix au kilo" blank', perKilo, [['Prix au kilo', ' ']]],
+    ['"Prix" cleared beside a kilo price', perKilo, [['Prix', '']]],
+    ['"Prix" cleared without a kilo price', noOrigin, [['Prix', '']]],
+    ['"Prix" blank', noOrigin, [['Prix', ' ']]],
+    ['a price of 0', noOrigin, [['Prix', '0']]],
+    ['a kilo price that rounds to no price', perKilo, [['Prix au kilo', '0.001']]],
+    ['a product that came without a price, untouched', noPrice, []],
+  ])('"Appliquer" sends no price for %s and says why', async (_, shown, edits) => {
+    const { patches } = await loadedCatalogue([shown]);
+    fireEvent.click(editorButton(shown.master!.name!));
+    for (const [label, value] of edits) type(label, value);
+    // The price that follows an empty kilo price is no price, not 0.
+    if (edits.some(([, value]) => value.trim() === '')) expect(within(dialog()).getByLabelText('Prix')).toHaveValue(null);
+    expect(within(dialog()).queryByText(PRICE_NEEDED)).toBeNull();
+    tap('Appliquer');
+    expect(patches).toEqual([]);
+    expect(within(dialog()).getByRole('alert')).toHaveTextContent(PRICE_NEEDED);
+    expect(within(dialog()).getByLabelText('Prix')).toHaveAccessibleDescription(PRICE_NEEDED);
+  });
+
+  it('a price typed after a refusal clears the message and is sent', async () => {
+    const { patches } = await loadedCatalogue([perKilo]);
+    fireEvent.click(editorButton('Comté'));
+    type('Prix au kilo', '');
+    expect(within(dialog()).getByLabelText('Prix au kilo')).toHaveValue(null);
+    tap('Appliquer');
+    expect(within(dialog()).getByText(PRICE_NEEDED)).toBeInTheDocument();
+    type('Prix', '3');
+    expect(within(dialog()).queryByText(PRICE_NEEDED)).toBeNull();
+    // The kilo price follows the price again.
+    expect(within(dialog()).getByLabelText('Prix au kilo')).toHaveValue(6);
+    tap('Appliquer');
+    expect(patches.map(({ body }) => body)).toEqual([{ price: '3.00', origin: 'Drôme' }]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it.each([
     ['a litre price for another quantity type', perLitre, 'Prix au litre', false],
     ['no kilo price to compute without a weight', noWeight, 'Prix au kilo', true],
