@@ -37,7 +37,7 @@ function Row({ index, style, ariaAttributes, products, inFlight, onOpen, onSend 
 const productKey = (index: number, { products }: RowProps) => products[index].id;
 
 /** Why the list is empty: no product at all, or what narrowed it (the search, the filters, or both). */
-export function emptyListText(productCount: number, filters: FiltersState, search: string): string {
+function emptyListText(productCount: number, filters: FiltersState, search: string): string {
   if (productCount === 0) return 'Votre boutique n’a encore aucun produit.';
   const filtered = !(filters.availability === 'all' && filters.taxons.includes('all'));
   if (search === '') return 'Aucun produit ne correspond aux filtres choisis.';
