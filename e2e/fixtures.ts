@@ -33,11 +33,15 @@ export async function standAt(page: Page, now: Date) {
   await sandbox(page).reset(now);
 }
 
-/** No serious or critical accessibility finding on the page as it stands, once every transition has ended. */
-export async function expectAccessible(page: Page) {
+/**
+ * No serious or critical accessibility finding on the page as it stands, once every transition has ended.
+ * `experimental` names axe checks that axe leaves off by default, to run them too.
+ */
+export async function expectAccessible(page: Page, experimental: string[] = []) {
   // A fading dialog is measured in blended colours: wait until nothing is on its way in or out.
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition && a.playState === 'running').length)).toBe(0);
-  const result = await new AxeBuilder({ page }).analyze();
+  const rules = Object.fromEntries(experimental.map((rule) => [rule, { enabled: true }]));
+  const result = await new AxeBuilder({ page }).options({ rules }).analyze();
   const findings = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

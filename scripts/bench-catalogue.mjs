@@ -71,7 +71,7 @@ async function measure(browser, mode) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   const opened = Date.now();
   await page.getByRole('link', { name: /Boutique/ }).click();
-  await page.getByRole('button', { name: /^Modifier / }).first().waitFor({ timeout: 60000 });
+  await page.getByRole('list', { name: 'Produits' }).getByRole('listitem').first().waitFor({ timeout: 60000 });
   const firstRows = Date.now() - opened;
   // The screen fetches the shop again as it opens: typing is timed once that answer has been drawn.
   await page.waitForLoadState('networkidle');

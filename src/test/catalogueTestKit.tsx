@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ProductRecord } from '../shared/records/product';
 import { makeApp } from './hoursTestKit';
@@ -43,4 +43,23 @@ export async function loadedCatalogue(...args: Parameters<typeof openCatalogue>)
   await kit.answerShop();
   await screen.findAllByRole('button', { name: /^Disponibilité/ });
   return kit;
+}
+
+/** The rows of the product list, in order. */
+export const productRows = () => within(screen.getByRole('list', { name: 'Produits' })).queryAllByRole('listitem');
+
+/** The button of a row that opens the editor: named by what it shows, the name then the quantity. */
+export const editorButton = (name: string, quantity = '250 g') => screen.getByRole('button', { name: [name, quantity].filter(Boolean).join(' ') });
+
+/** The row of a product, by its editor button. */
+export const rowOf = (name: string, quantity?: string) => editorButton(name, quantity).closest<HTMLElement>('[role="listitem"]')!;
+
+/** What the rows' editor buttons (the first button of each row) are read as, in list order. */
+export function listedProducts(): string[] {
+  return productRows().map((row) => {
+    let first = '';
+    // The name matcher sees every button's computed name; the row's first one is its editor button.
+    within(row).getAllByRole('button', { name: (name) => ((first ||= name), true) });
+    return first;
+  });
 }

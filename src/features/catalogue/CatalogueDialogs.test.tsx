@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { openDialog } from '../../shared/store/dialogSlice';
-import { loadedCatalogue, product } from '../../test/catalogueTestKit';
+import { editorButton, listedProducts, loadedCatalogue, product } from '../../test/catalogueTestKit';
 import { productRequestAddress } from './AddProductDialog';
 import { toggleCategory } from './FiltersForm';
 import { webAddress } from './MessageDialog';
@@ -43,7 +43,7 @@ describe('the filters dialog', { timeout: 15000 }, () => {
     fireEvent.click(within(dialog()).getByRole('radio', { name: 'Indisponibles' }));
     tap('Appliquer');
     expect(app.store.getState().filters).toEqual({ availability: 'unavailable', taxons: ['Crèmerie'] });
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Modifier/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['Modifier Beurre']));
+    await waitFor(() => expect(listedProducts()).toEqual(['Beurre 250 g']));
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe('the product dialog', { timeout: 15000 }, () => {
 
   it('"Appliquer" untouched sends the product\'s own price and "Non renseignée", and closes before the answer', async () => {
     const { patches } = await loadedCatalogue([noOrigin]);
-    fireEvent.click(screen.getByRole('button', { name: 'Modifier Miel de lavande' }));
+    fireEvent.click(editorButton('Miel de lavande'));
     expect(screen.getByRole('dialog', { name: 'Miel de lavande' })).toBeInTheDocument();
     expect(within(dialog()).getByText('Prix pour 250 g')).toBeInTheDocument();
     expect(within(dialog()).queryByText(/Prix au/)).toBeNull();
@@ -77,7 +77,7 @@ describe('the product dialog', { timeout: 15000 }, () => {
 
   it('keeps the price and the price per kilo in step, and sends the price that follows from the kilo price', async () => {
     const { patches } = await loadedCatalogue([perKilo]);
-    fireEvent.click(screen.getByRole('button', { name: 'Modifier Comté' }));
+    fireEvent.click(editorButton('Comté'));
     expect(within(dialog()).getByLabelText('Prix')).toHaveValue(6);
     expect(within(dialog()).getByLabelText('Prix au kilo')).toHaveValue(12);
     type('Prix', '2');
@@ -88,12 +88,53 @@ describe('the product dialog', { timeout: 15000 }, () => {
     expect(patches[0].body).toEqual({ price: '5.00', origin: 'Drôme' });
   });
 
+  const noPrice = product(5, { master: { name: 'Confiture', price: '', is_price_per_quantity_type_shown: false } });
+  const PRICE_NEEDED = 'Indiquez un prix supérieur à 0 €.';
+
+  it.each([
+    ['"Prix au kilo" cleared', perKilo, [['Prix au kilo', '']]],
+    ['"Prix au kilo" blank', perKilo, [['Prix au kilo', ' ']]],
+    ['"Prix" cleared beside a kilo price', perKilo, [['Prix', '']]],
+    ['"Prix" cleared without a kilo price', noOrigin, [['Prix', '']]],
+    ['"Prix" blank', noOrigin, [['Prix', ' ']]],
+    ['a price of 0', noOrigin, [['Prix', '0']]],
+    ['a kilo price that rounds to no price', perKilo, [['Prix au kilo', '0.001']]],
+    ['a product that came without a price, untouched', noPrice, []],
+  ])('"Appliquer" sends no price for %s and says why', async (_, shown, edits) => {
+    const { patches } = await loadedCatalogue([shown]);
+    fireEvent.click(editorButton(shown.master!.name!));
+    for (const [label, value] of edits) type(label, value);
+    // The price that follows an empty kilo price is no price, not 0.
+    if (edits.some(([, value]) => value.trim() === '')) expect(within(dialog()).getByLabelText('Prix')).toHaveValue(null);
+    expect(within(dialog()).queryByText(PRICE_NEEDED)).toBeNull();
+    tap('Appliquer');
+    expect(patches).toEqual([]);
+    expect(within(dialog()).getByRole('alert')).toHaveTextContent(PRICE_NEEDED);
+    expect(within(dialog()).getByLabelText('Prix')).toHaveAccessibleDescription(PRICE_NEEDED);
+  });
+
+  it('a price typed after a refusal clears the message and is sent', async () => {
+    const { patches } = await loadedCatalogue([perKilo]);
+    fireEvent.click(editorButton('Comté'));
+    type('Prix au kilo', '');
+    expect(within(dialog()).getByLabelText('Prix au kilo')).toHaveValue(null);
+    tap('Appliquer');
+    expect(within(dialog()).getByText(PRICE_NEEDED)).toBeInTheDocument();
+    type('Prix', '3');
+    expect(within(dialog()).queryByText(PRICE_NEEDED)).toBeNull();
+    // The kilo price follows the price again.
+    expect(within(dialog()).getByLabelText('Prix au kilo')).toHaveValue(6);
+    tap('Appliquer');
+    expect(patches.map(({ body }) => body)).toEqual([{ price: '3.00', origin: 'Drôme' }]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it.each([
     ['a litre price for another quantity type', perLitre, 'Prix au litre', false],
     ['no kilo price to compute without a weight', noWeight, 'Prix au kilo', true],
   ])('%s', async (_, shown, heading, disabled) => {
     await loadedCatalogue([shown]);
-    fireEvent.click(screen.getByRole('button', { name: `Modifier ${shown.master!.name}` }));
+    fireEvent.click(editorButton(shown.master!.name!));
     expect(within(dialog()).getByRole('heading', { name: heading })).toBeInTheDocument();
     const field = within(dialog()).getByLabelText(heading);
     expect(field).toHaveValue(null);
@@ -106,7 +147,7 @@ describe('the product dialog', { timeout: 15000 }, () => {
   it('offers at most four origins holding the typed letter, once each, and a tapped one is sent', async () => {
     const suggestions = ['Savoie', ' Provence ', 'Drôme', 'Provence', 'Ardèche', 'Bretagne', 'Landes', 'Italie', 'Corse'].map((value, index) => ({ id: index, value }));
     const { patches } = await loadedCatalogue([perKilo], suggestions);
-    fireEvent.click(screen.getByRole('button', { name: 'Modifier Comté' }));
+    fireEvent.click(editorButton('Comté'));
     await act(async () => undefined);
     type(/^Provenance :/, 'e');
     const offered = within(within(dialog()).getByRole('list', { name: 'Provenances proposées' })).getAllByRole('button');

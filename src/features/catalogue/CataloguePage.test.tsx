@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { loadedCatalogue, openCatalogue, product } from '../../test/catalogueTestKit';
+import { editorButton, listedProducts, loadedCatalogue, openCatalogue, product, productRows, rowOf } from '../../test/catalogueTestKit';
 
 const choices = [
   { id: 1, label: '-10 %' },
@@ -12,21 +12,21 @@ const basil = product(2, { master: { name: 'Basilic', available: false }, availa
 const salt = product(3, { master: { name: 'Sel de Guérande', available: false, images: [] }, available_on: '2026-12-23T10:00:00Z', available_promotions: choices });
 
 const marker = (name: string) => screen.getByRole('button', { name: `Disponibilité : ${name}` });
-const rowOf = (name: string) => screen.getByRole('button', { name: `Modifier ${name}` }).parentElement!;
 
 describe('the catalogue screen', { timeout: 15000 }, () => {
   it('shows the loader until its own fetch answers, then the products by name with their price and state', async () => {
     const { answerShop } = openCatalogue([tomatoes, basil, salt]);
     expect(screen.getByText('Un peu de patience, ça mijote...')).toBeInTheDocument();
     await answerShop();
-    const names = screen.getAllByRole('button', { name: /^Modifier/ }).map((button) => button.getAttribute('aria-label'));
-    expect(names).toEqual(['Modifier Basilic', 'Modifier Sel de Guérande', 'Modifier Tomates cerises']);
+    expect(listedProducts()).toEqual(['Basilic 250 g', 'Sel de Guérande 250 g', 'Tomates cerises 250 g']);
     expect(marker('Indisponible')).toBeInTheDocument();
     expect(marker('Indisponible 24h')).toBeInTheDocument();
     expect(marker('Disponible')).toBeInTheDocument();
     const tomatoRow = within(rowOf('Tomates cerises'));
     expect(tomatoRow.getByText('2,90 €').tagName).toBe('DEL');
-    expect(tomatoRow.getByRole('button', { name: /^Prix de Tomates cerises : 2,32\s€ au lieu de 2,90\s€$/ })).toBeInTheDocument();
+    // Each button is read with what it shows.
+    expect(tomatoRow.getByRole('button', { name: /^2,90\s€ en promotion à 2,32\s€$/ })).toBeInTheDocument();
+    expect(within(rowOf('Basilic')).getByRole('button', { name: /^2,90\s€$/ })).toBeInTheDocument();
     // The badge counts the unavailable entries.
     expect(within(screen.getByRole('link', { name: /Boutique/ })).getByText('2')).toBeInTheDocument();
   });
@@ -36,7 +36,7 @@ describe('the catalogue screen', { timeout: 15000 }, () => {
     await act(async () => shopFetches.shift()!.reject(new Error('Request failed with status code 500')));
     expect(await screen.findByText("Erreur : La liste des produits n'a pas pu être chargée.")).toBeInTheDocument();
     expect(screen.getByText(/Par téléphone:/)).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: /^Modifier/ })).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Produits' })).toBeNull();
   });
 
   it('a pull-to-refresh fetches the shop alone; when it fails the failure text replaces the list and the pull ends', async () => {
@@ -83,6 +83,55 @@ describe('the catalogue screen', { timeout: 15000 }, () => {
     expect(within(screen.getByRole('link', { name: /Boutique/ })).getByText('1')).toBeInTheDocument();
   });
 
+  describe('a change in flight stays with its product while the search moves the rows', () => {
+    const garlic = product(4, { master: { name: 'Ail rose' } });
+    const typeSearch = (text: string) => fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher un produit' }), { target: { value: text } });
+    const overlays = () => screen.queryAllByRole('progressbar', { name: /^Mise à jour de / }).map((ring) => ring.getAttribute('aria-label'));
+    const markerOf = (name: string) => within(rowOf(name)).getByRole('button', { name: /^Disponibilité : / });
+    const up: [string, string[]] = ['basi', ['Basilic 250 g']];
+    const away: [string, string[]] = ['e', ['Ail rose 250 g', 'Sel de Guérande 250 g', 'Tomates cerises 250 g']];
+    const back: [string, string[]] = ['', ['Ail rose 250 g', 'Basilic 250 g', 'Sel de Guérande 250 g', 'Tomates cerises 250 g']];
+
+    it.each([
+      ['Basilic moves up', [up]],
+      ['Basilic leaves the list', [away]],
+      ['Basilic leaves and comes back', [away, back]],
+    ])('%s', async (_, searches) => {
+      const { patches, report } = await loadedCatalogue([tomatoes, basil, salt, garlic]);
+      fireEvent.click(markerOf('Basilic'));
+      fireEvent.click(screen.getByRole('button', { name: 'Disponible' }));
+      expect(patches.map(({ path }) => path)).toEqual(['/products/2']);
+      for (const [text, shown] of searches) {
+        typeSearch(text);
+        await waitFor(() => expect(listedProducts()).toEqual(shown));
+      }
+      const listed = searches.at(-1)![1];
+      const basilShown = listed.includes('Basilic 250 g');
+      // Only Basilic is busy, wherever it stands, and nothing more can be sent for it.
+      expect(overlays()).toEqual(basilShown ? ['Mise à jour de Basilic'] : []);
+      for (const name of listed) expect(markerOf(name.replace(' 250 g', '')).hasAttribute('disabled')).toBe(name === 'Basilic 250 g');
+      if (basilShown) fireEvent.click(markerOf('Basilic'));
+      expect(screen.queryByRole('group', { name: /^Disponibilité de / })).toBeNull();
+      expect(patches).toHaveLength(1);
+
+      await act(async () => patches[0].resolve({ ...basil, master: { ...basil.master, available: true } }));
+      expect(report).toHaveBeenCalledWith({ log_type: 'change_availability', meta: { product: 2, name: 'Basilic', availability: 'true' } });
+      expect(overlays()).toEqual([]);
+    });
+
+    it('the open choices stay with their product', async () => {
+      await loadedCatalogue([tomatoes, basil, salt, garlic]);
+      fireEvent.click(markerOf('Basilic'));
+      expect(screen.getByRole('group', { name: 'Disponibilité de Basilic' })).toBeInTheDocument();
+      typeSearch('basi');
+      await waitFor(() => expect(listedProducts()).toEqual(['Basilic 250 g']));
+      expect(screen.getByRole('group', { name: 'Disponibilité de Basilic' })).toBeInTheDocument();
+      typeSearch('e');
+      await waitFor(() => expect(listedProducts()).toHaveLength(3));
+      expect(screen.queryByRole('group', { name: /^Disponibilité de / })).toBeNull();
+    });
+  });
+
   it('a refused change leaves the row as it was, ends the loading state and logs nothing', async () => {
     const { patches, report } = await loadedCatalogue([tomatoes]);
     fireEvent.click(marker('Disponible'));
@@ -112,18 +161,33 @@ describe('the catalogue screen', { timeout: 15000 }, () => {
   it('searches as the merchant types; the cross clears the search and the filters', async () => {
     const { app } = await loadedCatalogue([tomatoes, basil, salt]);
     fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher un produit' }), { target: { value: 'GUERANDE' } });
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Modifier/ })).toHaveLength(1));
+    await waitFor(() => expect(listedProducts()).toEqual(['Sel de Guérande 250 g']));
     app.store.dispatch({ type: 'UPDATE_FILTER', payload: { filters: { availability: 'available', taxons: ['all'] } } });
     fireEvent.click(screen.getByRole('button', { name: 'Effacer la recherche et les filtres' }));
     expect(screen.getByRole('searchbox')).toHaveValue('');
     expect(app.store.getState().filters).toEqual({ availability: 'all', taxons: ['all'] });
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Modifier/ })).toHaveLength(3));
+    await waitFor(() => expect(productRows()).toHaveLength(3));
+  });
+
+  it.each([
+    ['a shop without products', [], null, '', 'Votre boutique n’a encore aucun produit.'],
+    ['a search in a shop without products', [], 'available', 'chou', 'Votre boutique n’a encore aucun produit.'],
+    ['filters that keep nothing', [tomatoes], 'unavailable', '', 'Aucun produit ne correspond aux filtres choisis.'],
+    ['a search that finds nothing', [tomatoes], null, 'chou', 'Aucun produit ne correspond à votre recherche.'],
+    ['a search that finds nothing among the filtered', [tomatoes, basil], 'available', 'basi', 'Aucun produit ne correspond à votre recherche et aux filtres choisis.'],
+  ] as const)('an empty list after %s says why', async (_, products, availability, search, text) => {
+    const { app, answerShop } = openCatalogue([...products]);
+    await answerShop();
+    if (availability) act(() => void app.store.dispatch({ type: 'UPDATE_FILTER', payload: { filters: { availability, taxons: ['all'] } } }));
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher un produit' }), { target: { value: search } });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(productRows()).toEqual([]);
   });
 
   it('a product record missing fields shows neither "undefined" nor fails', async () => {
     const bare = { id: 9, name: 'Sel', master: { name: 'Sel fin', price: '1.00', available: true } };
     const { view } = await loadedCatalogue([bare as never]);
-    expect(screen.getByRole('button', { name: 'Modifier Sel fin' })).toBeInTheDocument();
+    expect(editorButton('Sel fin', '')).toBeInTheDocument();
     expect(view.container.textContent).not.toMatch(/undefined|NaN/);
   });
 });

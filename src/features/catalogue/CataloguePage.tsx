@@ -6,22 +6,44 @@ import { useApp } from '../../shared/AppContext';
 import { openDialog } from '../../shared/store/dialogSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
+import { useChangesInFlight, type SendChange } from './changesInFlight';
 import { ProductRow, ROW_HEIGHT } from './ProductRow';
 import type { ProductRecord } from '../../shared/records/product';
+import type { FiltersState } from './filtersSlice';
 import { BENCH_KEY, straightforwardRows } from './straightforwardRows';
 import { orderedProducts, searchProducts, toRow, type RowRecord } from './visibleProducts';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
 import { useCatalogueServices } from './services';
+import { selectFilters, selectShop } from './shopSelectors';
 
 export const FIRST_LIST_HEIGHT = 1450;
 const OVERSCAN = 15;
 
-function Row({ index, style, ariaAttributes, products, onOpen }: RowComponentProps<{ products: ProductRecord[]; onOpen(row: RowRecord): void }>) {
+interface RowProps {
+  products: ProductRecord[];
+  inFlight: ReadonlySet<number>;
+  onOpen(row: RowRecord): void;
+  onSend: SendChange;
+}
+
+function Row({ index, style, ariaAttributes, products, inFlight, onOpen, onSend }: RowComponentProps<RowProps>) {
+  const product = products[index];
   return (
     <div style={style} {...ariaAttributes}>
-      <ProductRow row={toRow(products[index])} onOpen={onOpen} />
+      <ProductRow row={toRow(product)} loading={inFlight.has(product.id)} onOpen={onOpen} onSend={onSend} />
     </div>
   );
+}
+
+// A row's own state (its open choices) follows its product when the search moves it; the list holds each product once.
+const productKey = (index: number, { products }: RowProps) => products[index].id;
+
+/** Why the list is empty: no product at all, or what narrowed it (the search, the filters, or both). */
+function emptyListText(productCount: number, filters: FiltersState, search: string): string {
+  if (productCount === 0) return 'Votre boutique n’a encore aucun produit.';
+  const filtered = !(filters.availability === 'all' && filters.taxons.includes('all'));
+  if (search === '') return 'Aucun produit ne correspond aux filtres choisis.';
+  return filtered ? 'Aucun produit ne correspond à votre recherche et aux filtres choisis.' : 'Aucun produit ne correspond à votre recherche.';
 }
 
 /** The catalogue at "/shop": the shop's products by name, narrowed by the filters and the search. */
@@ -30,8 +52,8 @@ export function CataloguePage() {
   const { shopService } = useCatalogueServices();
   const [straightforward] = useState(() => platform.perRun.get(BENCH_KEY) === 'straightforward');
   const dispatch = useAppDispatch();
-  const { products, taxons, search, loaded } = useAppSelector((state) => state.shop);
-  const filters = useAppSelector((state) => state.filters);
+  const { products, taxons, search, loaded } = useAppSelector(selectShop);
+  const filters = useAppSelector(selectFilters);
   const [loading, setLoading] = useState(() => products.length === 0 || taxons.length === 0);
   const { measure, scrollElement } = useFrameScroll();
 
@@ -50,7 +72,8 @@ export function CataloguePage() {
   // The benchmark's point of comparison: everything again at each keystroke, nothing deferred.
   const shown = straightforward ? straightforwardRows(products, taxons, filters, search) : fast;
   const onOpen = useCallback((row: RowRecord) => dispatch(openDialog('product', row.product)), [dispatch]);
-  const rowProps = useMemo(() => ({ products: shown, onOpen }), [shown, onOpen]);
+  const { inFlight, send } = useChangesInFlight();
+  const rowProps = useMemo(() => ({ products: shown, inFlight, onOpen, onSend: send }), [shown, inFlight, onOpen, send]);
 
   if (loading && loaded === 0) return <ListLoader label="Chargement des produits" />;
   if (loaded === -1)
@@ -62,13 +85,16 @@ export function CataloguePage() {
   return (
     <Box ref={measure} sx={{ maxWidth: 1180, mx: 'auto' }}>
       {shown.length === 0 ? (
-        <Typography sx={{ p: 4, fontSize: '1.3rem', textAlign: 'center', color: 'text.secondary' }}>Aucun produit ne correspond à votre recherche.</Typography>
+        <Typography sx={{ p: 4, fontSize: '1.3rem', textAlign: 'center', color: 'text.secondary' }}>
+          {emptyListText(products.length, filters, straightforward ? search : typed)}
+        </Typography>
       ) : null}
       <List
         rowComponent={Row}
         rowCount={shown.length}
         rowHeight={ROW_HEIGHT}
         rowProps={rowProps}
+        rowKey={productKey}
         scrollElement={scrollElement}
         defaultHeight={FIRST_LIST_HEIGHT}
         overscanCount={OVERSCAN}

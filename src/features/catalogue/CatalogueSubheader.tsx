@@ -7,12 +7,13 @@ import { openDialog } from '../../shared/store/dialogSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { NO_FILTERS, updateFilter } from './filtersSlice';
 import { updateSearch } from './shopSlice';
+import { selectCategories, selectSearch } from './shopSelectors';
 
 /** The bar under the header of the catalogue: filters, the search as the merchant types, and the erase cross. */
 export function CatalogueSubheader() {
   const dispatch = useAppDispatch();
-  const taxons = useAppSelector((state) => state.shop.taxons);
-  const search = useAppSelector((state) => state.shop.search);
+  const taxons = useAppSelector(selectCategories);
+  const search = useAppSelector(selectSearch);
   const erase = () => {
     dispatch(updateSearch(''));
     dispatch(updateFilter({ filters: NO_FILTERS }));

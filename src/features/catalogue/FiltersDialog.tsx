@@ -6,11 +6,12 @@ import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { CancelApply, DIALOG_TITLE_ID } from './dialogParts';
 import { updateFilter } from './filtersSlice';
 import { FiltersForm } from './FiltersForm';
+import { selectFilters } from './shopSelectors';
 
 /** The "filters" dialog: the pending selection starts from the filters at each opening. */
 export function FiltersDialog({ names }: { names: string[] }) {
   const dispatch = useAppDispatch();
-  const current = useAppSelector((state) => state.filters);
+  const current = useAppSelector(selectFilters);
   const [filters, setFilters] = useState(current);
   const apply = () => {
     dispatch(updateFilter({ filters }));

@@ -4,10 +4,14 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { closeDialog } from '../../shared/store/dialogSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
+import { isPrice } from './amounts';
 import { CancelApply, DIALOG_TITLE_ID } from './dialogParts';
 import { ProductEditor } from './ProductEditor';
 import { originOf, pictureOf, type ProductRecord } from '../../shared/records/product';
 import { useCatalogueServices } from './services';
+import { selectOriginSuggestions } from './shopSelectors';
+
+const PRICE_NEEDED = 'Indiquez un prix supérieur à 0 €.';
 
 /**
  * The "product" dialog. Its pending price and origin start from the product at each opening (the host mounts it
@@ -16,13 +20,19 @@ import { useCatalogueServices } from './services';
 export function ProductDialog({ product }: { product: ProductRecord }) {
   const { productService } = useCatalogueServices();
   const dispatch = useAppDispatch();
-  const suggestions = useAppSelector((state) => state.cities.cities);
+  const suggestions = useAppSelector(selectOriginSuggestions);
   const [price, setPrice] = useState(() => product.master?.price ?? '');
   const [origin, setOrigin] = useState(() => originOf(product));
+  const [refused, setRefused] = useState(false);
   const picture = pictureOf(product);
 
-  // The dialog closes at once; the answer updates the catalogue, a refusal is told by the service.
+  // No price goes out as 0 or NaN: the dialog stays open and says why until a price is given.
+  // Otherwise it closes at once; the answer updates the catalogue, a refusal is told by the service.
   const apply = () => {
+    if (!isPrice(price)) {
+      setRefused(true);
+      return;
+    }
     productService.patchProduct(product.id, { price, origin }).catch(() => undefined);
     dispatch(closeDialog());
   };
@@ -36,7 +46,7 @@ export function ProductDialog({ product }: { product: ProductRecord }) {
         </Typography>
       </Box>
       <DialogContent>
-        <ProductEditor product={product} pendingOrigin={origin} suggestions={suggestions} onPrice={setPrice} onOrigin={setOrigin} />
+        <ProductEditor product={product} priceError={refused && !isPrice(price) ? PRICE_NEEDED : undefined} pendingOrigin={origin} suggestions={suggestions} onPrice={setPrice} onOrigin={setOrigin} />
       </DialogContent>
       <CancelApply onApply={apply} />
     </>

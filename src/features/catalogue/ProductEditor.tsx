@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import { includesFolded } from '../../shared/fold';
 import { LightTextField } from '../../shared/ui/LightTextField';
-import { parseAmount, twoDecimals, unitWeight } from './amounts';
+import { parseAmount, readAmount, twoDecimals, unitWeight } from './amounts';
 import type { OriginSuggestion } from './citiesSlice';
 import { originOf, type ProductRecord } from '../../shared/records/product';
 import { useCatalogueServices } from './services';
@@ -17,6 +17,8 @@ export const SUGGESTIONS_SHOWN = 4;
 
 export interface ProductEditorProps {
   product: ProductRecord;
+  /** Why "Appliquer" refused the price, shown with the price field. */
+  priceError?: string;
   pendingOrigin?: string;
   suggestions: OriginSuggestion[];
   onPrice(price: string): void;
@@ -60,13 +62,15 @@ const amountInput = { inputMode: 'decimal' as const, step: '0.01', min: '0' };
  * Description, price (directly or per kilo or litre), origin from the category's suggestions, VAT.
  * It sends nothing: the price and the tapped origin go to the dialog, whose "Appliquer" sends them.
  */
-export function ProductEditor({ product, pendingOrigin, suggestions, onPrice, onOrigin }: ProductEditorProps) {
+export function ProductEditor({ product, priceError, pendingOrigin, suggestions, onPrice, onOrigin }: ProductEditorProps) {
   const { originSuggestionService } = useCatalogueServices();
   const master = product.master ?? {};
   const [price, setPrice] = useState(() => (master.price ? parseAmount(master.price) : ''));
   const [pricePerQuantity, setPricePerQuantity] = useState(() =>
     master.price_per_quantity_type_description ? parseAmount(master.price_per_quantity_type_description) : '',
   );
+  // The per-kilo field follows the price once it has shown an amount, even after the merchant emptied it.
+  const [perQuantityFollows, setPerQuantityFollows] = useState(pricePerQuantity !== '');
   const [search, setSearch] = useState('');
   const weight = unitWeight(master.weight);
   const scrollLater = useScrollIntoViewLater();
@@ -77,19 +81,22 @@ export function ProductEditor({ product, pendingOrigin, suggestions, onPrice, on
     originSuggestionService.getSuggestions(categorisationId).catch(() => undefined);
   }, [originSuggestionService, categorisationId]);
 
-  const shown = useMemo(() => matchingSuggestions(suggestions, search), [suggestions, search]);
+  const offered = useMemo(() => matchingSuggestions(suggestions, search), [suggestions, search]);
 
+  // An empty field is no amount: the other field empties too, rather than showing 0.
+  const shown = (amount: string) => (amount === 'NaN' ? '' : amount);
   const editPrice = (text: string) => {
     setPrice(text);
-    // The per-kilo field follows only once it shows an amount, and never without a weight to divide by.
-    if (pricePerQuantity !== '' && weight !== null) setPricePerQuantity(twoDecimals((1000 * Number(text)) / weight));
+    // Never without a weight to divide by.
+    if (perQuantityFollows && weight !== null) setPricePerQuantity(shown(twoDecimals((1000 * readAmount(text)) / weight)));
     onPrice(twoDecimals(text));
   };
   const editPricePerQuantity = (text: string) => {
     setPricePerQuantity(text);
+    setPerQuantityFollows(true);
     if (weight === null) return;
-    const unitPrice = twoDecimals((Number(text) / 1000) * weight);
-    setPrice(unitPrice);
+    const unitPrice = twoDecimals((readAmount(text) / 1000) * weight);
+    setPrice(shown(unitPrice));
     onPrice(unitPrice);
   };
   const choose = (value: string) => {
@@ -114,6 +121,7 @@ export function ProductEditor({ product, pendingOrigin, suggestions, onPrice, on
         onFocus={scrollLater}
         endAdornment={euro}
         inputProps={amountInput}
+        helperText={priceError}
         sx={{ fontSize: '1.3rem', minHeight: 60 }}
       />
 
@@ -139,10 +147,10 @@ export function ProductEditor({ product, pendingOrigin, suggestions, onPrice, on
 
       <Heading>Provenance</Heading>
       <Box sx={{ position: 'relative' }}>
-        {shown.length > 0 ? (
+        {offered.length > 0 ? (
           <Paper elevation={6} sx={{ position: 'absolute', left: 0, right: 0, bottom: '100%', mb: 0.5, zIndex: 2 }}>
             <List disablePadding aria-label="Provenances proposées">
-              {shown.map((suggestion) => (
+              {offered.map((suggestion) => (
                 <ListItemButton key={String(suggestion.id) + suggestion.value} onClick={() => choose(suggestion.value)} sx={{ minHeight: 56 }}>
                   <ListItemText primary={suggestion.value} slotProps={{ primary: { sx: { fontSize: '1.2rem' } } }} />
                 </ListItemButton>

@@ -4,10 +4,9 @@ import { memo, useState } from 'react';
 import { formatMoney } from '../../shared/money';
 import { availabilityOf, type AvailabilityValue } from './availability';
 import { AvailabilityControl } from './AvailabilityControl';
+import type { SendChange } from './changesInFlight';
 import { PromotionSelect } from './PromotionSelect';
 import type { RowRecord } from './visibleProducts';
-import { useActivityLog } from '../activity-log';
-import { useCatalogueServices } from './services';
 
 export const ROW_HEIGHT = 145;
 
@@ -70,44 +69,30 @@ const Discounted = styled('ins')(({ theme }) => ({ fontSize: '1.35rem', fontWeig
 const Availability = styled('div')({ gridColumn: 4, gridRow: 1, justifySelf: 'end' });
 const Promotion = styled('div')({ gridColumn: '3 / 5', gridRow: 2, justifySelf: 'end', marginTop: 8 });
 
+// Read out between the two prices, never shown.
+const Unseen = styled('span')({ position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 });
+
 const Overlay = styled('div')({ position: 'absolute', inset: 0, zIndex: 3, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
-/** The price, struck through beside the promotion price when one runs; and the same in words. */
-function prices(row: RowRecord) {
+/** The price, struck through beside the promotion price when one runs ("2,90 € en promotion à 2,32 €" when read). */
+function Price({ row }: { row: RowRecord }) {
   const price = formatMoney(row.price, row.cost_currency);
-  const discounted = row.promotion ? formatMoney(row.promotion.discounted_price, row.cost_currency) : '';
-  const words = discounted ? `${discounted} au lieu de ${price}` : price;
-  const shown = discounted ? (
+  if (!row.promotion) return <Usual>{price}</Usual>;
+  return (
     <>
-      <Struck>{price}</Struck>
-      <Discounted>{discounted}</Discounted>
+      <Struck>{price}</Struck> <Unseen>en promotion à</Unseen>{' '}
+      <Discounted>{formatMoney(row.promotion.discounted_price, row.cost_currency)}</Discounted>
     </>
-  ) : (
-    <Usual>{price}</Usual>
   );
-  return { shown, words };
 }
 
-/** One product of the catalogue: availability and promotion change in place; picture, name or price open the editor. */
-export const ProductRow = memo(function ProductRow({ row, onOpen }: { row: RowRecord; onOpen(row: RowRecord): void }) {
-  const { productService } = useCatalogueServices();
-  const activityLog = useActivityLog();
-  const [loading, setLoading] = useState(false);
+/**
+ * One product of the catalogue: availability and promotion change in place; picture, name or price open the editor.
+ * `loading` is its product's change in flight, held by the screen (see `useChangesInFlight`).
+ */
+export const ProductRow = memo(function ProductRow({ row, loading, onOpen, onSend }: { row: RowRecord; loading: boolean; onOpen(row: RowRecord): void; onSend: SendChange }) {
   const [availabilityShow, setAvailabilityShow] = useState(false);
   const state = availabilityOf(row);
-  const price = prices(row);
-
-  const change = (changes: { available: AvailabilityValue } | { promotion: number }, log: { log_type: string; meta: Record<string, unknown> }) => {
-    setLoading(true);
-    productService.patchProduct(row.id, changes).then(
-      () => {
-        setLoading(false);
-        void activityLog.report(log);
-      },
-      // The service told the merchant; the row shows the product as the server last sent it.
-      () => setLoading(false),
-    );
-  };
 
   const onMarker = () => {
     if (loading) return;
@@ -117,16 +102,17 @@ export const ProductRow = memo(function ProductRow({ row, onOpen }: { row: RowRe
     if (loading) return;
     setAvailabilityShow(false);
     if (value === state.value) return;
-    change({ available: value }, { log_type: 'change_availability', meta: { product: row.id, name: row.name, availability: value } });
+    onSend(row.id, { available: value }, { log_type: 'change_availability', meta: { product: row.id, name: row.name, availability: value } });
   };
   const onPromotion = (id: number) => {
     if (loading) return;
-    change({ promotion: id }, { log_type: 'change_promotion', meta: { product: row.id, name: row.name, promotion: id } });
+    onSend(row.id, { promotion: id }, { log_type: 'change_promotion', meta: { product: row.id, name: row.name, promotion: id } });
   };
 
   return (
     <Row>
-      <Identity type="button" onClick={() => onOpen(row)} aria-label={`Modifier ${row.name}`}>
+      {/* Both buttons are named by what they show, so a spoken command finds them. */}
+      <Identity type="button" onClick={() => onOpen(row)}>
         {row.img ? (
           <Picture src={row.img} alt="" loading="lazy" decoding="async" />
         ) : (
@@ -137,12 +123,12 @@ export const ProductRow = memo(function ProductRow({ row, onOpen }: { row: RowRe
           </NoPicture>
         )}
         <span>
-          <Name>{row.name}</Name>
+          <Name>{row.name}</Name>{' '}
           <Quantity>{row.unitQuantityDescription}</Quantity>
         </span>
       </Identity>
-      <PriceButton type="button" onClick={() => onOpen(row)} aria-label={`Prix de ${row.name} : ${price.words}`}>
-        {price.shown}
+      <PriceButton type="button" onClick={() => onOpen(row)}>
+        <Price row={row} />
       </PriceButton>
       <Availability>
         <AvailabilityControl state={state} expanded={availabilityShow} loading={loading} productName={row.name} onMarker={onMarker} onChoice={onChoice} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAmount, twoDecimals, unitWeight } from './amounts';
+import { isPrice, parseAmount, twoDecimals, unitWeight } from './amounts';
 
 describe('parseAmount', () => {
   it.each([
@@ -37,4 +37,18 @@ describe('twoDecimals and unitWeight', () => {
     ['x', null],
     [-3, null],
   ])('unitWeight(%j) = %j', (weight, expected) => expect(unitWeight(weight)).toBe(expected));
+});
+
+describe('isPrice', () => {
+  it.each([
+    ['2.50', true],
+    ['0.01', true],
+    ['', false],
+    ['  ', false],
+    ['NaN', false],
+    ['0', false],
+    ['0.00', false],
+    ['-1.00', false],
+    ['Infinity', false],
+  ])('isPrice(%j) = %j', (text, expected) => expect(isPrice(text)).toBe(expected));
 });

@@ -1,6 +1,11 @@
+/** The number a field or a text holds; NaN for what is no number, an empty or blank text included (not 0, as `Number` has it). */
+export function readAmount(value: unknown): number {
+  return typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
 /** A number written with exactly two decimals and a dot; "NaN" for what is no number (an empty text included). */
 export function twoDecimals(value: unknown): string {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number = readAmount(value);
   if (!Number.isFinite(number)) return 'NaN';
   return (Math.round(number * 100) / 100).toFixed(2);
 }
@@ -19,4 +24,10 @@ export function parseAmount(text: unknown): string {
 export function unitWeight(weight: unknown): number | null {
   const value = Number(twoDecimals(weight));
   return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/** Whether a price text may be sent: a number above 0 (an empty field, NaN or 0 would put the product at no price). */
+export function isPrice(text: string): boolean {
+  const amount = readAmount(text);
+  return Number.isFinite(amount) && amount > 0;
 }

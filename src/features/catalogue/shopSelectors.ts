@@ -7,3 +7,9 @@ export const selectShopName = (state: RootState): string | null => state.shop.na
 
 /** The shop's products as the catalogue holds them (a product in two categories listed twice). */
 export const selectCatalogueProducts = (state: RootState) => state.shop.products;
+
+export const selectShop = (state: RootState) => state.shop;
+export const selectCategories = (state: RootState) => state.shop.taxons;
+export const selectSearch = (state: RootState): string => state.shop.search;
+export const selectFilters = (state: RootState) => state.filters;
+export const selectOriginSuggestions = (state: RootState) => state.cities.cities;
