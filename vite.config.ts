@@ -1,8 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 
-export default defineConfig({
+// `vite build --mode bench`: the catalogue's rows as the benchmark's straightforward point of comparison.
+const benchRows = { find: /^\.\/useShownProducts$/, replacement: fileURLToPath(new URL('./bench/useStraightforwardRows.ts', import.meta.url)) };
+
+export default defineConfig(({ mode }) => ({
+  resolve: { alias: mode === 'bench' ? [benchRows] : [] },
   plugins: [
     react(),
     // Precompressed copies beside each file, for a server that serves them as they are (see the README).
@@ -21,4 +26,4 @@ export default defineConfig({
     // Dates are French local time: tests run in the shops' zone whatever the machine's.
     env: { TZ: 'Europe/Paris' },
   },
-});
+}));

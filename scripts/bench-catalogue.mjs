@@ -1,5 +1,5 @@
 // Keystroke to redrawn list in the catalogue search, in Chromium with the CPU slowed 4×, against the sandbox's
-// 20 000-product catalogue; the app's rows beside the straightforward ones, in this same process.
+// 20 000-product catalogue; the app's rows beside the straightforward ones (the benchmark's own build), in this same run.
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
@@ -12,15 +12,39 @@ const WORDS = ['tomates', 'cafe', 'oeufs bio', 'fromage', 'pain'];
 
 const port = freePort();
 const base = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['scripts/e2e-server.mjs', String(port), TEST_NOW], { stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+let server = null;
 const stop = () => {
   try {
-    process.kill(-server.pid, 'SIGTERM');
+    if (server) process.kill(-server.pid, 'SIGTERM');
   } catch {
     // already gone
   }
+  server = null;
 };
 process.on('exit', stop);
+
+/** The sandbox serving a build: the app's own, or the benchmark's straightforward rows (`vite build --mode bench`). */
+async function serve(mode) {
+  stop();
+  await untilDown();
+  const env = { ...process.env, E2E_BUILD_MODE: mode === 'straightforward' ? 'bench' : '' };
+  server = spawn(process.execPath, ['scripts/e2e-server.mjs', String(port), TEST_NOW], { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env });
+  await waitForServer();
+  const seeded = await fetch(`${base}/__sandbox/catalogue`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ size: SIZE }) });
+  console.log(`Catalogue (${mode}) :`, await seeded.text());
+}
+
+/** The previous build's server has let the port go. */
+async function untilDown() {
+  for (let i = 0; i < 60; i++) {
+    try {
+      await fetch(`${base}/500.html`);
+    } catch {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
 
 async function waitForServer() {
   for (let i = 0; i < 240; i++) {
@@ -58,11 +82,10 @@ function keystroke(text) {
   });
 }
 
-async function measure(browser, mode) {
+async function measure(browser) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
   const page = await context.newPage();
   await page.goto(`${base}/login`);
-  await page.evaluate((value) => (value ? sessionStorage.setItem('catalogue-bench', value) : sessionStorage.removeItem('catalogue-bench')), mode === 'straightforward' ? 'straightforward' : null);
   await page.getByLabel('E-mail').fill('tablette@epicerie-du-marche.fr');
   await page.getByLabel('Mot de passe').fill('Marche-2026');
   await page.getByRole('button', { name: 'Se connecter' }).click();
@@ -88,12 +111,12 @@ async function measure(browser, mode) {
 }
 
 try {
-  await waitForServer();
-  const seeded = await fetch(`${base}/__sandbox/catalogue`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ size: SIZE }) });
-  console.log('Catalogue :', await seeded.text());
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const results = {};
-  for (const mode of ['app', 'straightforward']) results[mode] = await measure(browser, mode);
+  for (const mode of ['app', 'straightforward']) {
+    await serve(mode);
+    results[mode] = await measure(browser);
+  }
   await browser.close();
   console.log(`\nFrappe dans la recherche → liste redessinée, CPU ralenti ${SLOWDOWN}×, ${SIZE} produits`);
   for (const [mode, { firstRows, times }] of Object.entries(results)) {

@@ -11,7 +11,9 @@ const env = {
   SANDBOX_NOW: now,
   SANDBOX_QUIET: '1',
 };
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit', env });
+// E2E_BUILD_MODE=bench builds the benchmark's point of comparison instead of the app.
+const mode = process.env.E2E_BUILD_MODE ? ['--mode', process.env.E2E_BUILD_MODE] : [];
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist', '--logLevel', 'warn', ...mode], { stdio: 'inherit', env });
 const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], { stdio: 'inherit', env });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGTERM', stop);

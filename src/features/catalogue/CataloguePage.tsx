@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { List, type RowComponentProps } from 'react-window';
 import { useApp } from '../../shared/AppContext';
 import { openDialog } from '../../shared/store/dialogSlice';
@@ -10,8 +10,8 @@ import { useChangesInFlight, type SendChange } from './changesInFlight';
 import { ProductRow, ROW_HEIGHT } from './ProductRow';
 import type { ProductRecord } from '../../shared/records/product';
 import type { FiltersState } from './filtersSlice';
-import { BENCH_KEY, straightforwardRows } from './straightforwardRows';
-import { orderedProducts, searchProducts, toRow, type RowRecord } from './visibleProducts';
+import { toRow, type RowRecord } from './visibleProducts';
+import { useShownProducts } from './useShownProducts';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
 import { useCatalogueServices } from './services';
 import { selectFilters, selectShop } from './shopSelectors';
@@ -48,9 +48,8 @@ function emptyListText(productCount: number, filters: FiltersState, search: stri
 
 /** The catalogue at "/shop": the shop's products by name, narrowed by the filters and the search. */
 export function CataloguePage() {
-  const { texts, platform } = useApp();
+  const { texts } = useApp();
   const { shopService } = useCatalogueServices();
-  const [straightforward] = useState(() => platform.perRun.get(BENCH_KEY) === 'straightforward');
   const dispatch = useAppDispatch();
   const { products, taxons, search, loaded } = useAppSelector(selectShop);
   const filters = useAppSelector(selectFilters);
@@ -64,13 +63,7 @@ export function CataloguePage() {
     return () => cancel.abort();
   }, [shopService]);
 
-  // Sorting waits for a new catalogue or new filters; a keystroke only searches the sorted list.
-  const ordered = useMemo(() => orderedProducts(products, taxons, filters), [products, taxons, filters]);
-  // The field follows every keystroke at once; the list catches up as soon as it can.
-  const typed = useDeferredValue(search);
-  const fast = useMemo(() => searchProducts(ordered, typed), [ordered, typed]);
-  // The benchmark's point of comparison: everything again at each keystroke, nothing deferred.
-  const shown = straightforward ? straightforwardRows(products, taxons, filters, search) : fast;
+  const { shown, searched } = useShownProducts(products, taxons, filters, search);
   const onOpen = useCallback((row: RowRecord) => dispatch(openDialog('product', row.product)), [dispatch]);
   const { inFlight, send } = useChangesInFlight();
   const rowProps = useMemo(() => ({ products: shown, inFlight, onOpen, onSend: send }), [shown, inFlight, onOpen, send]);
@@ -86,7 +79,7 @@ export function CataloguePage() {
     <Box ref={measure} sx={{ maxWidth: 1180, mx: 'auto' }}>
       {shown.length === 0 ? (
         <Typography sx={{ p: 4, fontSize: '1.3rem', textAlign: 'center', color: 'text.secondary' }}>
-          {emptyListText(products.length, filters, straightforward ? search : typed)}
+          {emptyListText(products.length, filters, searched)}
         </Typography>
       ) : null}
       <List
