@@ -7,6 +7,7 @@ import { order } from '../../test/orderFixture';
 import { makeTestApp } from '../../test/testApp';
 import { setToken } from '../session';
 import { SLOT_END_ALERT } from './fcmSlice';
+import { stopNotification } from './notificationSlice';
 
 const kept = { [SESSION_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2030-01-01 00:00 +01:00' }) };
 const slotEnd = { alert_type: SLOT_END_ALERT };
@@ -239,6 +240,15 @@ describe('pending pushes', () => {
     refreshTick(app);
     await vi.advanceTimersByTimeAsync(0);
     expect(requests(/pushes/)).toEqual(['GET /pushes', 'PUT /pushes/7001']);
+  });
+
+  it('a pending push whose order number is a JSON number rings as that order, and opening the order stops it', async () => {
+    const { app, audio, logs } = await setup({ pending: [{ id: 7001, data: { preparation_number: 41, push_id: 7001 } }] });
+    refreshTick(app);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logs('notification_sound_played')).toEqual(['notification_sound_played {"preparation_number":"41"}']);
+    app.store.dispatch(stopNotification('41'));
+    expect(audio.paused).toBe(true);
   });
 
   it('an empty list rings nothing; a failing list fails get; logged out, the refresh asks nothing', async () => {

@@ -3,8 +3,12 @@ import type { AppDispatch } from '../../shared/store/hooks';
 import { playNotification } from './notificationSlice';
 
 interface PendingPush {
-  data?: { preparation_number?: string; push_id?: string | number } | null;
+  data?: { preparation_number?: unknown; push_id?: string | number } | null;
 }
+
+/** The server's JSON may give the order number as a number; the app knows orders by their number as text. */
+const orderNumberOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 
 /** The server's pending pushes: the oldest one rings at each check, and a ringing alert acknowledges its push. */
 export function createPushService(api: ApiClient, dispatch: AppDispatch) {
@@ -14,7 +18,7 @@ export function createPushService(api: ApiClient, dispatch: AppDispatch) {
       const first = Array.isArray(pending) ? (pending[0] as PendingPush | undefined) : undefined;
       const data = first?.data;
       if (!data || typeof data !== 'object') return;
-      dispatch(playNotification({ repeat: 5, preparation_number: data.preparation_number, push_id: data.push_id }));
+      dispatch(playNotification({ repeat: 5, preparation_number: orderNumberOf(data.preparation_number), push_id: data.push_id }));
     },
     async dismiss(id: string): Promise<void> {
       await api.put(`/pushes/${encodeURIComponent(id)}`, {});
