@@ -8,7 +8,8 @@ import tseslint from 'typescript-eslint';
 const FEATURES = ['activity-log', 'session', 'connectivity', 'hours', 'catalogue', 'printing', 'alerts', 'orders'];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-const upwards = (target, why) => ({ regex: `(^|/)${escape(target)}(/|$)`, message: why });
+// A folder of ours, not a scoped package such as @capacitor/app.
+const upwards = (target, why) => ({ regex: `^(?!@)(.*/)?${escape(target)}(/|$)`, message: why });
 
 /** Imports run only downwards: app → features → shared and platform. Tests and the test kit may import anything. */
 const layers = [
@@ -44,7 +45,7 @@ const layers = [
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
