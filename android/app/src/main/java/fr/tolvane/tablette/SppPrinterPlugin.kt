@@ -30,7 +30,7 @@ import java.util.concurrent.Executors
 @SuppressLint("MissingPermission") // every entry point goes through withBluetooth, which checks it
 @CapacitorPlugin(
     name = "SppPrinter",
-    permissions = [Permission(alias = SppPrinterPlugin.BLUETOOTH, strings = [Manifest.permission.BLUETOOTH_CONNECT])],
+    permissions = [Permission(alias = SppPrinterPlugin.BLUETOOTH, strings = [Manifest.permission.BLUETOOTH_CONNECT])]
 )
 class SppPrinterPlugin : Plugin() {
     companion object {
