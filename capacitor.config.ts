@@ -7,16 +7,9 @@ const config: CapacitorConfig = {
   appName: 'Tolvane',
   webDir: 'dist',
   backgroundColor: '#ffffff',
-  android: {
-    // The app is served from https://localhost; nothing of it may load over plain HTTP.
-    allowMixedContent: false,
-  },
-  ios: {
-    contentInset: 'never',
-  },
   plugins: {
     // The counter tablet shows no status or navigation bar; a swipe from the edge brings them back for a moment.
-    SystemBars: { hidden: true, insetsHandling: 'css' },
+    SystemBars: { hidden: true },
     // Orders ring through the app's own alert: a message arriving in the foreground shows no banner on iOS.
     FirebaseMessaging: { presentationOptions: [] },
   },

@@ -165,6 +165,21 @@ describe('device events', () => {
     expect(events).toEqual(['online']);
   });
 
+  it('a change told while the first status is on its way wins over that older answer', async () => {
+    const { plugins, network } = standIns();
+    let answer!: (status: NetworkStatus) => void;
+    plugins.network.getStatus = () => new Promise((resolve) => (answer = resolve));
+    const made = createNativeTablet(plugins);
+    await settle();
+    network.emit('networkStatusChange', { connected: false, connectionType: 'none' });
+    answer({ connected: true, connectionType: 'wifi' });
+    const tablet = await made;
+    expect(tablet.connectionType()).toBe('none');
+    const events = recordEvents(tablet);
+    network.emit('networkStatusChange', { connected: true, connectionType: 'wifi' });
+    expect(events).toEqual(['online']);
+  });
+
   it('keeps the screen awake at start and again at every resume, before the probe', async () => {
     const { plugins, app: appState } = standIns();
     const tablet = await createNativeTablet(plugins);
