@@ -1,7 +1,6 @@
 import type { TabletBridge } from '../bridge';
+import { asPushMessage, type PushMessage } from '../pushMessage';
 import type { KeyValueStore } from '../storage';
-
-export type PushMessage = Record<string, string>;
 
 /** Opens the device's connection to the push service for a token; answers its closing. */
 export type PushStream = (token: string, onMessage: (message: unknown) => void, onConnected: (connected: boolean) => void) => () => void;
@@ -33,17 +32,6 @@ const PERMISSION_KEY = 'simulator.pushPermission';
 export function newPushToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return `sim-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
-}
-
-/** Flat text fields, as the push service delivers them; anything else is turned into text or dropped. */
-export function asPushMessage(raw: unknown): PushMessage {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return {};
-  const message: PushMessage = {};
-  for (const [key, value] of Object.entries(raw)) {
-    if (value === null || value === undefined) continue;
-    message[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  }
-  return message;
 }
 
 /**
