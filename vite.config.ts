@@ -1,17 +1,52 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // `vite build --mode bench`: the catalogue's rows as the benchmark's straightforward point of comparison.
 const benchRows = { find: /^\.\/useShownProducts$/, replacement: fileURLToPath(new URL('./bench/useStraightforwardRows.ts', import.meta.url)) };
 
 export default defineConfig(({ mode }) => ({
+  define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: mode === 'bench' ? [benchRows] : [] },
   plugins: [
     react(),
+    // The web tablet's manifest and its one service worker (src/platform/web/sw.ts), registered by the web tablet itself.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: 'Tolvane',
+        short_name: 'Tolvane',
+        description: 'Les commandes en ligne de la boutique, au comptoir',
+        lang: 'fr',
+        start_url: '/',
+        scope: '/',
+        display: 'fullscreen',
+        orientation: 'landscape',
+        theme_color: '#00695c',
+        background_color: '#f3f5f4',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        // The shell: every chunk (the screens load lazily), the styles, the Latin fonts, the icons and the alert clip.
+        globPatterns: ['**/*.{js,css,html,svg,png,mp3,webmanifest}', 'assets/*-latin-*.woff2', 'assets/material-icons-*.woff2'],
+        globIgnores: ['**/*-cyrillic-*', '**/*-greek-*', '**/*-vietnamese-*', '**/*-math-*', '**/*-symbols-*'],
+      },
+    }),
     // Precompressed copies beside each file, for a server that serves them as they are (see the README).
-    compression({ algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'], include: /\.(js|css|html|svg|json|woff)$/ }),
+    compression({ algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'], include: /\.(js|css|html|svg|json|woff|webmanifest)$/ }),
   ],
   // The manifest lets the bundle check follow what each screen loads.
   build: { manifest: true, chunkSizeWarningLimit: 1500 },

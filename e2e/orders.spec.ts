@@ -13,6 +13,8 @@ const badge = (page: Page) => page.getByRole('link', { name: /Commandes/ });
 test.describe('orders', () => {
   test('a new order goes from "Nouvelle commande !" to the history tab', async ({ page }) => {
     await sandbox(page).newOrder({ in_minutes: 5, first_name: 'Léa', last_name: 'Mouchère' });
+    // A browser without Web Serial: the web tablet has no printer there.
+    await page.addInitScript(() => delete (Navigator.prototype as { serial?: unknown }).serial);
     await openOrders(page);
     await expect(row(page, 'Léa')).toContainText('Nouvelle commande !');
     await expect(row(page, 'Léa')).toContainText('4 articles');
@@ -24,7 +26,7 @@ test.describe('orders', () => {
     await expect(page.getByRole('heading', { name: /Léa Mouchère/ })).toBeVisible();
     await expect(page.getByText(/^(Aujourd'hui|Demain) à \d\d:\d\d$/)).toBeVisible(); // "Demain" a few minutes before midnight
     await expect(page.getByText('Le client viendra retirer sa commande')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Imprimer le reçu' })).toBeDisabled(); // no printer in a plain browser
+    await expect(page.getByRole('button', { name: 'Imprimer le reçu' })).toBeDisabled(); // no printer in that browser
     await expectAccessible(page);
     await page.getByRole('button', { name: "J'ai tous les produits" }).click();
 

@@ -17,14 +17,14 @@ if (process.env.SANDBOX_NOW && Number.isNaN(stoppedAt)) throw new Error(`SANDBOX
 const { app } = createSandbox({ ...readClientSettings(), clock: Number.isNaN(stoppedAt) ? undefined : () => stoppedAt });
 
 // The built tablet app from the same port; every other page path falls back to it.
-// Hashed assets never change under their name: cached for a year. The page itself is asked for again each time.
+// Hashed assets never change under their name: cached for a year. The page and the service worker are asked for again each time.
 // The build lays a .br and a .gz beside each file; they are served as they are to a browser that accepts them.
 if (existsSync(dist)) {
   const index = readFileSync(`${dist}/index.html`, 'utf8');
   app.use('*', async (c, next) => {
     await next();
     if (c.req.path.startsWith('/assets/') && c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable');
-    else if (c.res.headers.get('Content-Type')?.startsWith('text/html')) c.header('Cache-Control', 'no-cache');
+    else if (c.res.headers.get('Content-Type')?.startsWith('text/html') || c.req.path === '/sw.js') c.header('Cache-Control', 'no-cache');
   });
   app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.', precompressed: true }));
   app.get('*', (c) => c.html(index));

@@ -25,11 +25,12 @@ describe('sandbox installations and pushes', () => {
     expect((await anonymous(method, path, method === 'POST' ? installation('abc') : undefined)).status).toBe(401);
   });
 
-  it('records an installation and refuses incomplete ones with a French reason', async () => {
+  it('records an installation, a web tablet\'s too, and refuses incomplete ones with a French reason', async () => {
     const { sandbox, call } = await loggedInSandbox();
     const accepted = await call('POST', '//installations', installation('jeton-1'));
     expect(accepted.status).toBe(201);
     expect(sandbox.pushes.installations.get('jeton-1')).toMatchObject({ ...installation('jeton-1'), registered_at: new Date(SANDBOX_NOW).toISOString() });
+    expect((await call('POST', '//installations', { ...installation('web-1'), device_type: 'web' })).status).toBe(201);
 
     for (const body of [
       { ...installation('x'), device_token: '' },
@@ -41,7 +42,7 @@ describe('sandbox installations and pushes', () => {
       expect(refused.status, JSON.stringify(body)).toBe(422);
       expect(refused.body.error_description).toMatch(/[a-zé]/);
     }
-    expect([...sandbox.pushes.installations.keys()]).toEqual(['jeton-1']);
+    expect([...sandbox.pushes.installations.keys()]).toEqual(['jeton-1', 'web-1']);
   });
 
   it('lists pending pushes oldest first until each is acknowledged, and knows no unknown push', async () => {

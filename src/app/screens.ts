@@ -22,13 +22,15 @@ const firstScreens = firstScreen.preload().catch(() => undefined);
 /** Resolves when the browser has a moment to spare. */
 const idle = () => new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
 
+/** Resolves once the first screen's code is in and the browser has had a moment to draw it. */
+export const firstScreenShown = () => firstScreens.then(idle);
+
 /**
  * Fetched in the background once the first screen shows (parsing them earlier would hold it up), so that a later
  * tap never waits on the network.
  */
 export async function preloadScreens(): Promise<unknown> {
-  await firstScreens;
-  await idle();
+  await firstScreenShown();
   const loads: (() => Promise<unknown>)[] = [
     ...[login, orders, catalogue, hours, preparation, replacements, settings, printers, helpDialog, dialogHost, openStatusDialog, snackbarHost, soundBlockedDialog].map((lazy) => lazy.preload),
     preloadMarkdown,

@@ -35,6 +35,11 @@ export interface TabletBridge {
     list(): Promise<PrinterDevice[]>;
     connect(address: string): Promise<void>;
     print(text: string, charset: string): Promise<void>;
+    /**
+     * Where the device shows only the printers the merchant granted (Web Serial): asks for one more, through the
+     * device's own chooser. Null when the merchant chose none.
+     */
+    add?(): Promise<PrinterDevice | null>;
   };
   push?: {
     requestPermission(): Promise<boolean>;

@@ -32,6 +32,7 @@ export function createTexts(config: AppConfig) {
       errorConnect: "La connexion à l'imprimante a échouée",
       successPrint: "C'est imprimé !",
       errorPrint: "Oups : L'impression a échouée",
+      errorAdd: "L'imprimante n'a pas pu être ajoutée",
     },
     openStatusDialog: { ok: 'Appliquer', cancel: 'Annuler' },
     productDescriptionDialog: { ok: 'Ok' },

@@ -1,11 +1,11 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { TabletBridge } from '../../platform/bridge';
 import { lastLocation, renderAt, testApp } from '../../test/ordersTestKit';
 import { PrintersPage } from './PrintersPage';
-import { setPrinters } from './printerSlice';
+import { activePrinter, setPrinters } from './printerSlice';
 
 const bridge = { printer: { list: vi.fn(), connect: vi.fn(), print: vi.fn() } } as unknown as TabletBridge;
 const DEVICES = [
@@ -48,6 +48,45 @@ describe('printer setup', () => {
     await userEvent.click(back);
     expect(app.store.getState().printer.active).toBe(1);
     expect((back as HTMLInputElement).checked).toBe(true);
+  });
+
+  describe('where only the granted printers are listed (Web Serial)', () => {
+    const ADDED = { name: 'Imprimante Bluetooth 3', address: 'port-serie-3' };
+    function renderWithChooser(add: () => Promise<unknown>) {
+      const list = vi.fn(async () => [...DEVICES, ADDED]);
+      const printer = { list, connect: vi.fn(), print: vi.fn(), add: vi.fn(add) };
+      const app = testApp({ bridge: { printer } as unknown as TabletBridge });
+      app.store.dispatch(setPrinters(DEVICES));
+      app.store.dispatch(activePrinter(DEVICES[1].address));
+      renderAt(app, '/printers', <Route path="/printers" element={<PrintersPage />} />);
+      return { app, printer, list };
+    }
+    const addButton = () => screen.getByRole('button', { name: 'Ajouter une imprimante' });
+
+    it('one tap opens the chooser; the printer granted is listed and the choice stays', async () => {
+      const { app, printer } = renderWithChooser(async () => ADDED);
+      await userEvent.click(addButton());
+      expect(printer.add).toHaveBeenCalledTimes(1);
+      expect(await screen.findByRole('checkbox', { name: ADDED.name })).not.toBeChecked();
+      expect(screen.getByRole('checkbox', { name: DEVICES[1].name })).toBeChecked();
+      expect(app.store.getState().printer.active).toBe(1);
+      expect(addButton()).toBeEnabled();
+    });
+
+    it('a chooser closed without a printer changes nothing', async () => {
+      const { list } = renderWithChooser(async () => null);
+      await userEvent.click(addButton());
+      await waitFor(() => expect(addButton()).toBeEnabled());
+      expect(list).not.toHaveBeenCalled();
+      expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+    });
+
+    it('a refused chooser says so, and the button can be used again', async () => {
+      const { app } = renderWithChooser(async () => Promise.reject(new DOMException('Web Serial bloqué', 'SecurityError')));
+      await userEvent.click(addButton());
+      await waitFor(() => expect(app.store.getState().snackbar.message).toBe("L'imprimante n'a pas pu être ajoutée"));
+      expect(addButton()).toBeEnabled();
+    });
   });
 
   it('the close button goes back to the settings', async () => {

@@ -1,5 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
@@ -8,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { Link } from 'react-router';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { activePrinter, selectActivePrinter, selectPrinters } from './printerSlice';
@@ -44,7 +46,26 @@ export function PrintersPage() {
   );
 }
 
+/** Where the device shows only the printers the merchant granted: one tap opens its chooser. */
+function AddPrinterButton() {
+  const receiptPrinter = useReceiptPrinter();
+  const [adding, setAdding] = useState(false);
+  const add = () => {
+    setAdding(true);
+    receiptPrinter
+      .addPrinter()
+      .catch(() => undefined) // the message bar has said why
+      .finally(() => setAdding(false));
+  };
+  return (
+    <Button variant="contained" size="large" startIcon={<Icon>add</Icon>} disabled={adding} onClick={add} sx={{ mt: 3 }}>
+      Ajouter une imprimante
+    </Button>
+  );
+}
+
 function PrinterChoice() {
+  const receiptPrinter = useReceiptPrinter();
   const dispatch = useAppDispatch();
   const list = useAppSelector(selectPrinters);
   const active = useAppSelector(selectActivePrinter);
@@ -71,6 +92,7 @@ function PrinterChoice() {
       <Typography sx={{ mt: 2, fontSize: '1.15rem' }}>
         {`Votre imprimante n'apparait pas ${listed ? 'dans la liste ci-dessus ' : ''} ? Appairez-la dans les paramètres bluetooth de l'appareil`}
       </Typography>
+      {receiptPrinter.canAdd && <AddPrinterButton />}
     </Paper>
   );
 }

@@ -100,13 +100,28 @@ export function createReceiptPrinter({ printer, dispatch, printerState, texts, c
     dispatch(open(messages.successPrint));
   }
 
+  /**
+   * Where the device lists only the printers the merchant granted: one more through the device's chooser, then the
+   * list again. The choice stays where it was; a chooser closed without a printer changes nothing.
+   */
+  async function addPrinter(): Promise<void> {
+    if (!printer?.add) throw stop(messages.notSupported);
+    let added: PrinterDevice | null;
+    try {
+      added = await printer.add();
+    } catch {
+      throw stop(messages.errorAdd);
+    }
+    if (added) await listPrinters();
+  }
+
   /** At start-up: the paired devices, when the device has the printer bridge. */
   async function refreshPrinters(): Promise<void> {
     if (!printer) return;
     await listPrinters().catch(() => undefined);
   }
 
-  return { available: Boolean(printer), listPrinters, connectPrinter, printReceipt, refreshPrinters };
+  return { available: Boolean(printer), canAdd: Boolean(printer?.add), listPrinters, connectPrinter, printReceipt, refreshPrinters, addPrinter };
 }
 
 export type ReceiptPrinter = ReturnType<typeof createReceiptPrinter>;

@@ -1,0 +1,122 @@
+import { memoryStore } from '../storage';
+import type { PushStream } from '../simulator/simulatedPush';
+import { firebasePushSource } from './firebasePush';
+import { sandboxPushSource } from './sandboxPush';
+import { PUSH_MESSAGE } from './swPush';
+import { createWebPush, type PushSource } from './webPush';
+
+const firebase = vi.hoisted(() => ({
+  initializeApp: vi.fn((options: object) => ({ options })),
+  getMessaging: vi.fn((app: object) => ({ app })),
+  getToken: vi.fn(async () => 'jeton-fcm'),
+}));
+vi.mock('firebase/app', () => ({ initializeApp: firebase.initializeApp }));
+vi.mock('firebase/messaging', () => ({ getMessaging: firebase.getMessaging, getToken: firebase.getToken }));
+
+function setup({ permission = 'default', answer = 'granted', source }: { permission?: string; answer?: string; source?: PushSource } = {}) {
+  const worker = new EventTarget();
+  const notifications = { permission, requestPermission: vi.fn(async () => answer) } as unknown as typeof Notification;
+  const tokens = ['jeton-1'];
+  const given = source ?? { token: vi.fn(async () => tokens[0]!) };
+  const push = createWebPush({ source: given, notifications, serviceWorker: worker as ServiceWorkerContainer });
+  const post = (data: unknown) => worker.dispatchEvent(new MessageEvent('message', { data }));
+  return { push, post, notifications, tokens, source: given };
+}
+
+const FCM_DATA = { preparation_number: '12345', push_id: '7001', repeat: '5' };
+
+describe('web push', () => {
+  it('a push the service worker posts reaches the listener as flat text fields; other messages are not pushes', () => {
+    const { push, post } = setup();
+    const listener = vi.fn();
+    push.onMessage(listener);
+    post({ type: PUSH_MESSAGE, data: { ...FCM_DATA, repeat: 3, extra: { a: 1 }, gone: null } });
+    post({ type: 'SKIP_WAITING' });
+    post('texte');
+    expect(listener.mock.calls).toEqual([[{ preparation_number: '12345', push_id: '7001', repeat: '3', extra: '{"a":1}' }]]);
+  });
+
+  it('pushes that came before the app listens wait for it, in order', () => {
+    const { push, post } = setup();
+    post({ type: PUSH_MESSAGE, data: { preparation_number: '1' } });
+    post({ type: PUSH_MESSAGE, data: {} });
+    const listener = vi.fn();
+    push.onMessage(listener);
+    expect(listener.mock.calls).toEqual([[{ preparation_number: '1' }], [{}]]);
+    push.onMessage(vi.fn());
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { case: 'already granted: not asked again', permission: 'granted', answer: 'denied', granted: true, asked: false },
+    { case: 'granted when asked', permission: 'default', answer: 'granted', granted: true, asked: true },
+    { case: 'refused when asked', permission: 'default', answer: 'denied', granted: false, asked: true },
+  ])('permission $case', async ({ permission, answer, granted, asked }) => {
+    const { push, notifications } = setup({ permission, answer });
+    expect(await push.requestPermission()).toBe(granted);
+    expect(notifications.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('without the Notification API there is no permission', async () => {
+    const push = createWebPush({ source: { token: async () => 't' }, notifications: undefined, serviceWorker: undefined });
+    expect(await push.requestPermission()).toBe(false);
+  });
+
+  it('the token is given once, and again only when it changed at a later check', async () => {
+    const { push, tokens } = setup();
+    const listener = vi.fn();
+    push.onToken(listener, vi.fn());
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledWith('jeton-1'));
+    push.recheck();
+    await Promise.resolve();
+    tokens[0] = 'jeton-2';
+    push.recheck();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(2));
+    expect(listener).toHaveBeenLastCalledWith('jeton-2');
+  });
+
+  it('a token that cannot be had goes to the error listener', async () => {
+    const failure = new Error('messaging/permission-blocked');
+    const { push } = setup({ source: { token: () => Promise.reject(failure) } });
+    const onError = vi.fn();
+    push.onToken(vi.fn(), onError);
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(failure));
+  });
+});
+
+describe('push sources', () => {
+  it('sandbox: a token made once and kept; its stream opens once the token is given, and its messages reach the app', async () => {
+    const opened: string[] = [];
+    const stream: PushStream = (token, onMessage) => {
+      opened.push(token);
+      onMessage(FCM_DATA);
+      return () => {};
+    };
+    const store = memoryStore();
+    const source = sandboxPushSource(store, stream);
+    const { push } = setup({ source });
+    const messages = vi.fn();
+    push.onMessage(messages);
+    expect(opened).toEqual([]);
+    const token = vi.fn();
+    push.onToken(token, vi.fn());
+    await vi.waitFor(() => expect(token).toHaveBeenCalledTimes(1));
+    const given = token.mock.calls[0]![0] as string;
+    expect(given).toMatch(/^web-[0-9a-f-]{36}$/);
+    expect(opened).toEqual([given]);
+    expect(messages).toHaveBeenCalledWith(FCM_DATA);
+    expect(await sandboxPushSource(store, stream).token()).toBe(given);
+  });
+
+  it('Firebase: loaded with the first token asked for, once; the token is bound to the app\'s service worker and VAPID key', async () => {
+    const registration = { scope: '/' } as ServiceWorkerRegistration;
+    const settings = { apiKey: 'cle', projectId: 'tolvane-test', appId: '1:428196375502:web:abc', messagingSenderId: '428196375502', vapidKey: 'BVapid' };
+    const source = firebasePushSource(settings, async () => registration);
+    expect(firebase.initializeApp).not.toHaveBeenCalled();
+    expect(await source.token()).toBe('jeton-fcm');
+    expect(await source.token()).toBe('jeton-fcm');
+    expect(firebase.initializeApp).toHaveBeenCalledTimes(1);
+    expect(firebase.initializeApp).toHaveBeenCalledWith({ apiKey: 'cle', projectId: 'tolvane-test', appId: '1:428196375502:web:abc', messagingSenderId: '428196375502' });
+    expect(firebase.getToken).toHaveBeenCalledWith(expect.anything(), { vapidKey: 'BVapid', serviceWorkerRegistration: registration });
+  });
+});
