@@ -1,8 +1,7 @@
 import { createReloadAll } from './reloadAll';
 import { onDeviceReady, refreshTick, REFRESH_PERIOD_MS, startKeptSession } from './startup';
-import { SESSION_KEY } from '../shared/api/keptSession';
 import { createSimulatedTablet } from '../platform/simulator/simulatedTablet';
-import { makeTestApp } from '../test/testApp';
+import { testApp } from '../test/testApp';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -42,15 +41,13 @@ describe('reloadAll', () => {
 });
 
 describe('start-up', () => {
-  const kept = { [SESSION_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2030-01-01 00:00 +01:00' }) };
-
   it('a kept session fetches everything once when the root screen is created; none does not', async () => {
-    const withSession = await makeTestApp({ persistent: kept, server: () => ({ status: 200, data: {} }) });
+    const withSession = testApp({ session: true, server: () => ({ status: 200, data: {} }) });
     startKeptSession(withSession.app);
     await vi.advanceTimersByTimeAsync(0);
     expect(withSession.seen.map((r) => r.url.replace('https://api.test/', ''))[0]).toBe('/users/me');
 
-    const without = await makeTestApp();
+    const without = testApp();
     startKeptSession(without.app);
     await vi.advanceTimersByTimeAsync(0);
     expect(without.seen).toEqual([]);
@@ -59,7 +56,7 @@ describe('start-up', () => {
   it('on the device: root shown, keep-awake now and on every resume, and a refresh tick every 300 s only while a token is held', async () => {
     const tablet = createSimulatedTablet();
     const keepAwake = vi.spyOn(tablet, 'keepAwake');
-    const { app } = await makeTestApp({ bridge: tablet, server: () => ({ status: 200, data: [] }) });
+    const { app } = testApp({ bridge: tablet, server: () => ({ status: 200, data: [] }) });
     const tick = vi.spyOn(app.preparationService, 'get');
     vi.spyOn(app, 'reloadAll').mockResolvedValue(); // the resume below fetches through it
     const showRoot = vi.fn();
@@ -78,7 +75,7 @@ describe('start-up', () => {
   });
 
   it('a refresh tick swallows failures of its fetches', async () => {
-    const { app } = await makeTestApp({ persistent: kept, server: () => 'network-error' });
+    const { app } = testApp({ session: true, server: () => 'network-error' });
     refreshTick(app);
     await vi.advanceTimersByTimeAsync(0);
   });

@@ -1,14 +1,12 @@
 import { onDeviceReady, refreshTick } from '../../app/startup';
-import { SESSION_KEY } from '../../shared/api/keptSession';
 import { createSimulatedTablet } from '../../platform/simulator/simulatedTablet';
 import { FakeAudio } from '../../test/fakeAudio';
 import type { Answer, SeenRequest } from '../../test/fakeHttp';
 import { order } from '../../test/orderFixture';
-import { makeTestApp } from '../../test/testApp';
+import { testApp } from '../../test/testApp';
 import { setToken } from '../session';
 import { SLOT_END_ALERT } from './fcmSlice';
 
-const kept = { [SESSION_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2030-01-01 00:00 +01:00' }) };
 const slotEnd = { alert_type: SLOT_END_ALERT };
 
 interface SetupOptions {
@@ -31,7 +29,7 @@ async function setup({ loggedIn = true, permission = true, orders = {}, pending 
     if (r.method === 'get' && r.url.endsWith('/pushes')) return { status: 200, data: pending };
     return { status: 200, data: {} };
   };
-  const made = await makeTestApp({ bridge: tablet, persistent: loggedIn ? kept : {}, credentials: { email: 'tablette@epicerie.fr', password: 'pw' }, server });
+  const made = testApp({ bridge: tablet, session: loggedIn, credentials: { email: 'tablette@epicerie.fr', password: 'pw' }, server });
   const audio = FakeAudio.made.at(-1)!;
   const requests = (pattern: RegExp) => made.seen.filter((r) => pattern.test(`${r.method.toUpperCase()} ${r.url}`)).map((r) => `${r.method.toUpperCase()} ${r.url.replace('https://api.test/', '')}`);
   const logs = (type?: string) =>
