@@ -1,7 +1,19 @@
 import { createReloadAll } from './reloadAll';
 import { onDeviceReady, refreshTick, REFRESH_PERIOD_MS, startKeptSession } from './startup';
 import { createSimulatedTablet } from '../platform/simulator/simulatedTablet';
+import { FAILED } from '../shared/store/loaded';
 import { testApp } from '../test/testApp';
+
+// Node's own: the rejections nobody handled, reported once the current task has ended; the app's types know neither.
+declare const process: {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+};
+declare const setImmediate: (run: () => void) => unknown;
+
+/** The next turn of the event loop, on the real scheduler: the fake timers, installed later, do not hold it. */
+const realSetImmediate = setImmediate;
+const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -74,9 +86,20 @@ describe('start-up', () => {
     expect(tick).toHaveBeenCalledWith();
   });
 
-  it('a refresh tick swallows failures of its fetches', async () => {
-    const { app } = testApp({ session: true, server: () => 'network-error' });
-    refreshTick(app);
-    await vi.advanceTimersByTimeAsync(0);
+  it('a refresh tick sends all three fetches even when each fails; every failure ends in its slice, none escapes', async () => {
+    const { app, seen } = testApp({ session: true, server: () => 'network-error' });
+    const escaped = vi.fn();
+    process.on('unhandledRejection', escaped);
+    try {
+      expect(() => refreshTick(app)).not.toThrow();
+      await vi.advanceTimersByTimeAsync(0);
+      await nextTurn();
+    } finally {
+      process.off('unhandledRejection', escaped);
+    }
+    expect(seen.map((r) => `${r.method} ${r.url.replace('https://api.test/', '')}`)).toEqual(['get /preparations', 'get /opening_hours', 'get /pushes']);
+    expect(app.store.getState().preparation.loaded).toBe(FAILED);
+    expect(app.store.getState().calendar.loaded).toBe(FAILED);
+    expect(escaped).not.toHaveBeenCalled();
   });
 });
