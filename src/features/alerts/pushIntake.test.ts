@@ -49,17 +49,23 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('push intake', () => {
-  it('registers the device once logged in: permission, then the installation record with the token', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('registers the device once logged in: permission, then the installation record with the token, accepted without a word', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { app, tablet, asked, seen, logs } = await setup();
+    const installations = () => seen.filter((r) => r.url.endsWith('/installations'));
     app.startPushIntake();
     app.startPushIntake(); // start-up calls it once; a second call must not subscribe twice
     await vi.advanceTimersByTimeAsync(0);
     expect(asked).toHaveBeenCalledTimes(1);
-    expect(seen.filter((r) => r.url.endsWith('/installations')).map((r) => r.body)).toEqual([
+    expect(installations().map((r) => r.body)).toEqual([
       { GCM_sender_id: '', device_token: tablet.simulated.push.token(), locale_identifier: 'fr_FR', app_version: '2.10.2', device_type: 'android', time_zone: 'Europe/Paris' },
     ]);
-    expect(log).toHaveBeenCalledWith('installationsdone');
+    // Accepted: no error, nothing shown to the merchant, and no second attempt.
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(installations()).toHaveLength(1);
+    expect(error).not.toHaveBeenCalled();
+    expect(app.store.getState()).toMatchObject({ snackbar: { open: false }, dialog: { openDialog: false } });
     expect(logs('push_notification_connection')).toEqual(['push_notification_connection {"connectionState":"wifi"}', 'push_notification_connection {"connectionState":"wifi"}']);
 
     tablet.simulated.push.renewToken(); // a new token registers again
