@@ -1,8 +1,19 @@
 import { createReloadAll } from './reloadAll';
 import { onDeviceReady, refreshTick, REFRESH_PERIOD_MS, startKeptSession } from './startup';
-import { SESSION_KEY } from '../shared/api/keptSession';
 import { createSimulatedTablet } from '../platform/simulator/simulatedTablet';
-import { makeTestApp } from '../test/testApp';
+import { FAILED } from '../shared/store/loaded';
+import { testApp } from '../test/testApp';
+
+// Node's own: the rejections nobody handled, reported once the current task has ended; the app's types know neither.
+declare const process: {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+};
+declare const setImmediate: (run: () => void) => unknown;
+
+/** The next turn of the event loop, on the real scheduler: the fake timers, installed later, do not hold it. */
+const realSetImmediate = setImmediate;
+const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -42,15 +53,13 @@ describe('reloadAll', () => {
 });
 
 describe('start-up', () => {
-  const kept = { [SESSION_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2030-01-01 00:00 +01:00' }) };
-
   it('a kept session fetches everything once when the root screen is created; none does not', async () => {
-    const withSession = await makeTestApp({ persistent: kept, server: () => ({ status: 200, data: {} }) });
+    const withSession = testApp({ session: true, server: () => ({ status: 200, data: {} }) });
     startKeptSession(withSession.app);
     await vi.advanceTimersByTimeAsync(0);
     expect(withSession.seen.map((r) => r.url.replace('https://api.test/', ''))[0]).toBe('/users/me');
 
-    const without = await makeTestApp();
+    const without = testApp();
     startKeptSession(without.app);
     await vi.advanceTimersByTimeAsync(0);
     expect(without.seen).toEqual([]);
@@ -59,7 +68,7 @@ describe('start-up', () => {
   it('on the device: root shown, keep-awake now and on every resume, and a refresh tick every 300 s only while a token is held', async () => {
     const tablet = createSimulatedTablet();
     const keepAwake = vi.spyOn(tablet, 'keepAwake');
-    const { app } = await makeTestApp({ bridge: tablet, server: () => ({ status: 200, data: [] }) });
+    const { app } = testApp({ bridge: tablet, server: () => ({ status: 200, data: [] }) });
     const tick = vi.spyOn(app.preparationService, 'get');
     vi.spyOn(app, 'reloadAll').mockResolvedValue(); // the resume below fetches through it
     const showRoot = vi.fn();
@@ -77,9 +86,20 @@ describe('start-up', () => {
     expect(tick).toHaveBeenCalledWith();
   });
 
-  it('a refresh tick swallows failures of its fetches', async () => {
-    const { app } = await makeTestApp({ persistent: kept, server: () => 'network-error' });
-    refreshTick(app);
-    await vi.advanceTimersByTimeAsync(0);
+  it('a refresh tick sends all three fetches even when each fails; every failure ends in its slice, none escapes', async () => {
+    const { app, seen } = testApp({ session: true, server: () => 'network-error' });
+    const escaped = vi.fn();
+    process.on('unhandledRejection', escaped);
+    try {
+      expect(() => refreshTick(app)).not.toThrow();
+      await vi.advanceTimersByTimeAsync(0);
+      await nextTurn();
+    } finally {
+      process.off('unhandledRejection', escaped);
+    }
+    expect(seen.map((r) => `${r.method} ${r.url.replace('https://api.test/', '')}`)).toEqual(['get /preparations', 'get /opening_hours', 'get /pushes']);
+    expect(app.store.getState().preparation.loaded).toBe(FAILED);
+    expect(app.store.getState().calendar.loaded).toBe(FAILED);
+    expect(escaped).not.toHaveBeenCalled();
   });
 });

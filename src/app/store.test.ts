@@ -2,15 +2,14 @@ import { reloadAllAction } from '../shared/store/actions';
 import { closeDialog, openDialog } from '../shared/store/dialogSlice';
 import { close, open } from '../shared/store/snackbarSlice';
 import { setShop } from '../features/catalogue/shopSlice';
-import { SESSION_KEY } from '../shared/api/keptSession';
-import { makeTestApp } from '../test/testApp';
+import { testApp } from '../test/testApp';
 import { capitalize } from '../shared/capitalize';
 
 const kept = { access_token: 'a1', refresh_token: 'r1', expires_at: '2026-12-23 11:00 +01:00' };
 
 describe('store', () => {
   it('the dialog slice holds one dialog at a time and closes to its initial record', async () => {
-    const { app } = await makeTestApp();
+    const { app } = testApp();
     const { dispatch, getState } = app.store;
     dispatch(openDialog('product', { id: 3 }));
     dispatch(openDialog('network'));
@@ -23,7 +22,7 @@ describe('store', () => {
   });
 
   it('each OPEN_SNACKBAR is a new record, also for the same text; CLOSE_SNACKBAR empties it', async () => {
-    const { app } = await makeTestApp();
+    const { app } = testApp();
     app.store.dispatch(open('ERROR GENERAL'));
     const first = app.store.getState().snackbar;
     app.store.dispatch(open('ERROR GENERAL'));
@@ -35,7 +34,7 @@ describe('store', () => {
   });
 
   it('RELOAD_ALL sets the four loading markers to 0 and keeps everything else', async () => {
-    const { app } = await makeTestApp({ persistent: { [SESSION_KEY]: JSON.stringify(kept) } });
+    const { app } = testApp({ session: kept });
     app.store.dispatch(setShop({ id: 1, slug: 's', name: 'Épicerie', taxons: [] }));
     const before = app.store.getState();
     app.store.dispatch(reloadAllAction());
@@ -51,7 +50,7 @@ describe('store', () => {
   });
 
   it('an action no slice handles leaves every slice record identical', async () => {
-    const { app } = await makeTestApp();
+    const { app } = testApp();
     const before = app.store.getState();
     app.store.dispatch({ type: 'NOBODY_LISTENS' });
     const after = app.store.getState();
@@ -59,7 +58,7 @@ describe('store', () => {
   });
 
   it('starts the filters and calendar from their per-run copies, ignoring unreadable ones', async () => {
-    const { app } = await makeTestApp({
+    const { app } = testApp({
       perRun: {
         filters: JSON.stringify({ availability: 'unavailable', taxons: ['Fromages'] }),
         calendar_opening_hours: JSON.stringify([{ day: 1 }]),
@@ -71,7 +70,7 @@ describe('store', () => {
   });
 
   it('remembers each shop that arrives for the activity log', async () => {
-    const { app, perRun } = await makeTestApp();
+    const { app, perRun } = testApp();
     app.store.dispatch(setShop({ id: 4127, slug: 'epicerie', name: 'Épicerie', taxons: [] }));
     expect(JSON.parse(perRun.get('shop')!)).toEqual({ id: 4127, slug: 'epicerie', name: 'Épicerie' });
   });

@@ -1,13 +1,13 @@
-import { createApp } from '../app/app';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { createApp, type App } from '../app/app';
 import { systemClock, type Clock } from '../shared/clock';
-import { readConfig, type AppConfig } from '../shared/config';
-import type { AxiosInstance } from 'axios';
+import { readConfig } from '../shared/config';
 import type { ApiClient } from '../shared/api/apiClient';
+import { formatExpiry, SESSION_KEY, type KeptSession } from '../shared/api/keptSession';
 import type { TabletBridge } from '../platform/bridge';
-import { createCredentialVault, type CredentialVault, type Credentials } from '../platform/credentials';
-import type { KeyValueStore } from '../platform/storage';
+import { createCredentialVault, type Credentials } from '../platform/credentials';
 import { memorySecretStore, memoryStore } from './memoryStores';
-import { fakeHttp, type Handler } from './fakeHttp';
+import { fakeHttp, type Handler, type SeenRequest } from './fakeHttp';
 
 export const TEST_BASE_URL = 'https://api.test/';
 
@@ -25,50 +25,58 @@ export const testConfig = readConfig({
 export const testClock: Clock = systemClock;
 
 export interface TestAppOptions {
-  persistent?: Record<string, string>;
-  perRun?: Record<string, string>;
+  /** A whole fake API client (`fakeApi`); only what goes past it (the reachability probe) reaches `server`. */
+  api?: ApiClient;
+  /** The fake server behind the real API client. By default it answers 404 to everything, or, behind `api`, "OK". */
+  server?: Handler;
+  /** A session kept from an earlier run: `true` for one that lasts a year, or the kept record itself; none by default. */
+  session?: boolean | KeptSession;
+  /** The credentials kept from an earlier run, loaded as at start. */
   credentials?: Credentials;
   bridge?: TabletBridge;
-  /** The fake server; by default every request gets a 404. */
-  server?: Handler;
+  /** What the persistent and the per-run storage hold at start. */
+  persistent?: Record<string, string>;
+  perRun?: Record<string, string>;
+  /** The store's state at start, as the actions that bring it there, dispatched in order. */
+  state?: UnknownAction[];
 }
 
-export interface CreateTestAppOptions {
-  persistent?: KeyValueStore;
-  perRun?: KeyValueStore;
-  vault?: CredentialVault;
-  bridge?: TabletBridge;
-  config?: AppConfig;
-  /** A whole fake API client; what goes past it (the connectivity probe) then finds the marketplace up. */
-  api?: ApiClient;
-  http?: AxiosInstance;
+export interface TestApp {
+  app: App;
+  /** Every request that reached the fake server, in order. */
+  seen: SeenRequest[];
+  persistent: ReturnType<typeof memoryStore>;
+  perRun: ReturnType<typeof memoryStore>;
+  /** The secure store under the credential vault. */
+  secrets: ReturnType<typeof memorySecretStore>;
 }
 
-/** An app with in-memory device storage, built at once (the vault is given already loaded, or empty). */
-export function createTestApp(options: CreateTestAppOptions = {}) {
-  return createApp({
-    platform: {
-      bridge: options.bridge,
-      persistent: options.persistent ?? memoryStore(),
-      perRun: options.perRun ?? memoryStore(),
-      vault: options.vault ?? createCredentialVault(memorySecretStore()),
-      device: { manufacturer: 'Samsung', model: 'SM-T510', serial: 'R52N80', platform: 'Android' },
-    },
-    config: options.config ?? testConfig,
-    clock: testClock,
-    api: options.api,
-    http: options.http ?? (options.api ? fakeHttp(() => ({ status: 200, data: 'OK' })).http : undefined),
-  });
-}
+const keptFor = (session: true | KeptSession): KeptSession =>
+  session === true ? { access_token: 'a', refresh_token: 'r', expires_at: formatExpiry(Date.now(), 365 * 24 * 3600) } : session;
 
-/** A fresh app on a fake server; the kept credentials are loaded as at start. */
-export async function makeTestApp(options: TestAppOptions = {}) {
-  const persistent = memoryStore(options.persistent);
+/** The one test app: a fresh app on in-memory device storage and a fake API, built at once. */
+export function testApp(options: TestAppOptions = {}): TestApp {
+  const persistent = memoryStore({ ...options.persistent, ...(options.session && { [SESSION_KEY]: JSON.stringify(keptFor(options.session)) }) });
   const perRun = memoryStore(options.perRun);
   const secrets = memorySecretStore(options.credentials ? { login: JSON.stringify(options.credentials) } : {});
   const vault = createCredentialVault(secrets);
-  await vault.load();
-  const transport = fakeHttp(options.server ?? (() => ({ status: 404, data: { error: 'not found' } })));
-  const app = createTestApp({ persistent, perRun, vault, bridge: options.bridge, http: transport.http });
-  return { app, persistent, perRun, secrets, seen: transport.seen };
+  // Loaded at once: the same record goes to the vault as to its store.
+  if (options.credentials) vault.set(options.credentials);
+  const fallback: Handler = options.api ? () => ({ status: 200, data: 'OK' }) : () => ({ status: 404, data: { error: 'not found' } });
+  const transport = fakeHttp(options.server ?? fallback);
+  const app = createApp({
+    platform: {
+      bridge: options.bridge,
+      persistent,
+      perRun,
+      vault,
+      device: { manufacturer: 'Samsung', model: 'SM-T510', serial: 'R52N80', platform: 'Android' },
+    },
+    config: testConfig,
+    clock: testClock,
+    api: options.api,
+    http: transport.http,
+  });
+  for (const action of options.state ?? []) app.store.dispatch(action);
+  return { app, seen: transport.seen, persistent, perRun, secrets };
 }

@@ -1,12 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SESSION_KEY } from '../../shared/api/keptSession';
 import { closeDialog, openDialog } from '../../shared/store/dialogSlice';
 import { product } from '../../test/catalogueFixture';
-import { makeTestApp } from '../../test/testApp';
+import { testApp } from '../../test/testApp';
 import { renderApp } from '../../test/renderApp';
-
-const kept = { [SESSION_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2030-01-01 00:00 +01:00' }) };
 
 beforeEach(() => vi.useFakeTimers());
 
@@ -18,7 +15,7 @@ describe('the dialog host', () => {
     { kind: 'a message', opening: openDialog('onesignal-message', { additionalData: { title: 'Nouveauté', content: 'Les sacs arrivent.', url: '' } }), shows: 'NouveautéLes sacs arrivent.Fermer', fullScreen: false },
     { kind: 'the product-request form', opening: openDialog('add-new-product'), shows: "Demander l'ajout d'un produitFermer", fullScreen: true },
   ])('$kind keeps its content and its size until its closing fade has ended, then frees the page', async ({ opening, shows, fullScreen }) => {
-    const { app } = await makeTestApp({ persistent: kept, perRun: { shop: JSON.stringify({ id: 1, slug: 'e', name: 'Épicerie' }) }, server: () => 'hang' });
+    const { app } = testApp({ session: true, perRun: { shop: JSON.stringify({ id: 1, slug: 'e', name: 'Épicerie' }) }, server: () => 'hang' });
     renderApp(app, '/');
     act(() => void app.store.dispatch(opening));
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -35,7 +32,7 @@ describe('the dialog host', () => {
   });
 
   it('a second tap on "Appliquer" while the product dialog fades out sends nothing more', async () => {
-    const { app, seen } = await makeTestApp({ persistent: kept, server: () => 'hang' });
+    const { app, seen } = testApp({ session: true, server: () => 'hang' });
     renderApp(app, '/');
     act(() => void app.store.dispatch(openDialog('product', product(1, { master: { name: 'Miel de lavande', price: '8.50' } }))));
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -54,7 +51,7 @@ describe('the dialog host', () => {
   });
 
   it('a dialog opened again after its fade shows only its new content', async () => {
-    const { app } = await makeTestApp({ persistent: kept, server: () => 'hang' });
+    const { app } = testApp({ session: true, server: () => 'hang' });
     renderApp(app, '/');
     const message = (title: string) => openDialog('onesignal-message', { additionalData: { title, content: '', url: '' } });
     act(() => void app.store.dispatch(message('Premier')));

@@ -1,19 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { render } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
-import { SESSION_KEY } from '../../shared/api/keptSession';
+import { Route } from 'react-router';
 import { setShop } from '../../features/catalogue/shopSlice';
 import { setPreparations, setPreparationsSimple } from '../../features/orders/preparationSlice';
 import { order } from '../../test/orderFixture';
-import { makeTestApp } from '../../test/testApp';
+import { testApp } from '../../test/testApp';
 import { renderApp } from '../../test/renderApp';
-import { AppProviders } from '../AppRoot';
 import { PageFrame } from './PageFrame';
 import { MAX_PULL, pullPercent, RELEASE_PULL } from './PullToRefresh';
 import { open } from '../../shared/store/snackbarSlice';
 
-const kept = { [SESSION_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2030-01-01 00:00 +01:00' }) };
-const loggedInApp = () => makeTestApp({ persistent: kept, credentials: { email: 'tablette@epicerie.fr', password: 'pw' }, server: () => 'hang' });
+const loggedInApp = () => testApp({ session: true, credentials: { email: 'tablette@epicerie.fr', password: 'pw' }, server: () => 'hang' });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -21,8 +17,8 @@ afterEach(() => vi.useRealTimers());
 describe('header', () => {
   it('two quick taps on "Actualiser" run one reload; the icon turns until the user request has ended', async () => {
     let answerUser!: () => void;
-    const { app, seen } = await makeTestApp({
-      persistent: kept,
+    const { app, seen } = testApp({
+      session: true,
       server: (r) => (r.url.endsWith('/users/me') ? new Promise((resolve) => (answerUser = () => resolve({ status: 200, data: {} }))) : 'hang'),
     });
     renderApp(app, '/');
@@ -38,7 +34,7 @@ describe('header', () => {
   });
 
   it('shows the help button and the shop name only once the shop is known; the help dialog closes with "Fermer"', async () => {
-    const { app } = await loggedInApp();
+    const { app } = loggedInApp();
     renderApp(app, '/');
     expect(screen.queryByRole('button', { name: 'Aide' })).toBeNull();
     expect(screen.getByTestId('shop-name')).toHaveTextContent('');
@@ -63,7 +59,7 @@ describe('footer', () => {
     ['nothing to see', [], [], 0, [null, null]],
   ])('%s: badges %j; the item of the current path is marked', async (_, current, waiting, unavailable, badges) => {
     vi.setSystemTime(new Date('2026-12-23T10:00:00+01:00'));
-    const { app } = await loggedInApp();
+    const { app } = loggedInApp();
     renderApp(app, '/shop');
     act(() => {
       app.store.dispatch(setPreparations(current));
@@ -78,7 +74,7 @@ describe('footer', () => {
   });
 
   it.each(['/settings', '/login'])('%s has no header and no footer', async (path) => {
-    const { app } = path === '/login' ? await makeTestApp() : await loggedInApp();
+    const { app } = path === '/login' ? testApp() : loggedInApp();
     renderApp(app, path);
     expect(screen.queryByRole('navigation', { name: 'Navigation principale' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
@@ -87,13 +83,13 @@ describe('footer', () => {
 
 describe('settings', () => {
   it('closes to the orders and logs out to an empty login screen', async () => {
-    const { app } = await loggedInApp();
-    renderApp(app, '/settings');
+    const { app } = loggedInApp();
+    const { location } = renderApp(app, '/settings');
     expect(screen.getByText('v2.10.2 (2563)')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Fermer' })).toHaveAttribute('href', '/');
     expect(screen.getByRole('link', { name: /Configurer une imprimante/ })).toHaveAttribute('href', '/printers');
     fireEvent.click(screen.getByText('Déconnexion'));
-    expect(screen.getByTestId('location')).toHaveTextContent('/login');
+    expect(location().pathname).toBe('/login');
     expect(screen.getByLabelText('E-mail')).toHaveValue('');
     expect(screen.getByLabelText('Mot de passe')).toHaveValue('');
   });
@@ -101,7 +97,7 @@ describe('settings', () => {
 
 describe('snackbar', () => {
   it('hides after 4000 ms, shows the same text again when opened again, and "fermer" closes it at once', async () => {
-    const { app } = await loggedInApp();
+    const { app } = loggedInApp();
     renderApp(app, '/');
     act(() => void app.store.dispatch(open('ERROR GENERAL')));
     expect(screen.getByText('ERROR GENERAL')).toBeVisible();
@@ -132,16 +128,10 @@ describe('pull to refresh', () => {
   });
 
   it('a long enough pull runs the screen\'s own refresh, or reloadAll without one; a short pull nothing', async () => {
-    const { app } = await loggedInApp();
+    const { app } = loggedInApp();
     const reloadAll = vi.spyOn(app, 'reloadAll').mockResolvedValue();
     const own = vi.fn(() => Promise.resolve());
-    const { unmount } = render(
-      <AppProviders app={app}>
-        <MemoryRouter>
-          <PageFrame route={{ pattern: '/shop' }} refresh={own} />
-        </MemoryRouter>
-      </AppProviders>,
-    );
+    const { unmount } = renderApp(app, '/shop', { routes: <Route path="/shop" element={<PageFrame route={{ pattern: '/shop' }} refresh={own} />} /> });
     pull(RELEASE_PULL - 1);
     expect(own).not.toHaveBeenCalled();
     pull(RELEASE_PULL);
@@ -149,31 +139,22 @@ describe('pull to refresh', () => {
     expect(reloadAll).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(0));
     unmount();
-    render(
-      <AppProviders app={app}>
-        <MemoryRouter>
-          <PageFrame route={{ pattern: '/' }} />
-        </MemoryRouter>
-      </AppProviders>,
-    );
+    renderApp(app, '/', { routes: <Route path="/" element={<PageFrame route={{ pattern: '/' }} />} /> });
     pull(MAX_PULL);
     expect(reloadAll).toHaveBeenCalledOnce();
   });
 
   it('a pull that starts in a scrolled list, or that the browser cancels, refreshes nothing', async () => {
-    const { app } = await loggedInApp();
+    const { app } = loggedInApp();
     const own = vi.fn(() => Promise.resolve());
-    render(
-      <AppProviders app={app}>
-        <MemoryRouter>
-          <PageFrame route={{ pattern: '/shop' }} refresh={own}>
-            <div data-testid="list" style={{ overflowY: 'auto' }}>
-              <p>ligne</p>
-            </div>
-          </PageFrame>
-        </MemoryRouter>
-      </AppProviders>,
+    const frame = (
+      <PageFrame route={{ pattern: '/shop' }} refresh={own}>
+        <div data-testid="list" style={{ overflowY: 'auto' }}>
+          <p>ligne</p>
+        </div>
+      </PageFrame>
     );
+    renderApp(app, '/shop', { routes: <Route path="/shop" element={frame} /> });
     const list = screen.getByTestId('list');
     list.scrollTop = 200;
     fireEvent.pointerDown(list, { clientY: 100 });

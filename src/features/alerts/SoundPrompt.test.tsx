@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppProviders } from '../../app/AppRoot';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Route } from 'react-router';
 import { FakeAudio } from '../../test/fakeAudio';
-import { makeTestApp } from '../../test/testApp';
+import { renderApp } from '../../test/renderApp';
+import { testApp } from '../../test/testApp';
 import { playNotification } from './notificationSlice';
 import { SoundPrompt } from './SoundPrompt';
 
@@ -10,14 +11,10 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('sound blocked prompt', () => {
   it('shows when the browser refuses the alert; one tap rings the alert under way and closes it', async () => {
-    const { app } = await makeTestApp({ server: () => ({ status: 200, data: {} }) });
+    const { app } = testApp({ server: () => ({ status: 200, data: {} }) });
     const audio = FakeAudio.made.at(-1)!;
     audio.refuse = 'NotAllowedError';
-    render(
-      <AppProviders app={app}>
-        <SoundPrompt />
-      </AppProviders>,
-    );
+    renderApp(app, '/', { routes: <Route path="/" element={<SoundPrompt />} /> });
     expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => void app.store.dispatch(playNotification({ preparation_number: '41', repeat: '2' })));
     const dialog = await screen.findByRole('dialog', { name: 'Le son des alertes est bloqué' });

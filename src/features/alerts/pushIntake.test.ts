@@ -1,15 +1,13 @@
 import { onDeviceReady, refreshTick } from '../../app/startup';
-import { SESSION_KEY } from '../../shared/api/keptSession';
 import { createSimulatedTablet } from '../../platform/simulator/simulatedTablet';
 import { FakeAudio } from '../../test/fakeAudio';
 import type { Answer, SeenRequest } from '../../test/fakeHttp';
 import { order } from '../../test/orderFixture';
-import { makeTestApp } from '../../test/testApp';
+import { testApp } from '../../test/testApp';
 import { setToken } from '../session';
 import { SLOT_END_ALERT } from './fcmSlice';
 import { stopNotification } from './notificationSlice';
 
-const kept = { [SESSION_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2030-01-01 00:00 +01:00' }) };
 const slotEnd = { alert_type: SLOT_END_ALERT };
 
 interface SetupOptions {
@@ -32,7 +30,7 @@ async function setup({ loggedIn = true, permission = true, orders = {}, pending 
     if (r.method === 'get' && r.url.endsWith('/pushes')) return { status: 200, data: pending };
     return { status: 200, data: {} };
   };
-  const made = await makeTestApp({ bridge: tablet, persistent: loggedIn ? kept : {}, credentials: { email: 'tablette@epicerie.fr', password: 'pw' }, server });
+  const made = testApp({ bridge: tablet, session: loggedIn, credentials: { email: 'tablette@epicerie.fr', password: 'pw' }, server });
   const audio = FakeAudio.made.at(-1)!;
   const requests = (pattern: RegExp) => made.seen.filter((r) => pattern.test(`${r.method.toUpperCase()} ${r.url}`)).map((r) => `${r.method.toUpperCase()} ${r.url.replace('https://api.test/', '')}`);
   const logs = (type?: string) =>
@@ -52,17 +50,23 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('push intake', () => {
-  it('registers the device once logged in: permission, then the installation record with the token', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('registers the device once logged in: permission, then the installation record with the token, accepted without a word', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { app, tablet, asked, seen, logs } = await setup();
+    const installations = () => seen.filter((r) => r.url.endsWith('/installations'));
     app.startPushIntake();
     app.startPushIntake(); // start-up calls it once; a second call must not subscribe twice
     await vi.advanceTimersByTimeAsync(0);
     expect(asked).toHaveBeenCalledTimes(1);
-    expect(seen.filter((r) => r.url.endsWith('/installations')).map((r) => r.body)).toEqual([
+    expect(installations().map((r) => r.body)).toEqual([
       { GCM_sender_id: '', device_token: tablet.simulated.push.token(), locale_identifier: 'fr_FR', app_version: '2.10.2', device_type: 'android', time_zone: 'Europe/Paris' },
     ]);
-    expect(log).toHaveBeenCalledWith('installationsdone');
+    // Accepted: no error, nothing shown to the merchant, and no second attempt.
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(installations()).toHaveLength(1);
+    expect(error).not.toHaveBeenCalled();
+    expect(app.store.getState()).toMatchObject({ snackbar: { open: false }, dialog: { openDialog: false } });
     expect(logs('push_notification_connection')).toEqual(['push_notification_connection {"connectionState":"wifi"}', 'push_notification_connection {"connectionState":"wifi"}']);
 
     tablet.simulated.push.renewToken(); // a new token registers again

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { openDialog } from '../../shared/store/dialogSlice';
-import { editorButton, listedProducts, loadedCatalogue, product } from '../../test/catalogueTestKit';
+import { editorButton, listedProducts, loadedCatalogue, product } from '../../test/catalogueFixture';
 import { productRequestAddress } from './AddProductDialog';
 import { toggleCategory } from './FiltersForm';
 import { webAddress } from './MessageDialog';

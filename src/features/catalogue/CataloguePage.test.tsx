@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { editorButton, listedProducts, loadedCatalogue, openCatalogue, product, productRows, rowOf } from '../../test/catalogueTestKit';
+import { editorButton, listedProducts, loadedCatalogue, openCatalogue, product, productRows, rowOf } from '../../test/catalogueFixture';
 
 const choices = [
   { id: 1, label: '-10 %' },

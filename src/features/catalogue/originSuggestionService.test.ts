@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeTestApp } from '../../test/testApp';
+import { testApp } from '../../test/testApp';
 import { setCities } from './citiesSlice';
 
 const answer = [
@@ -12,7 +12,7 @@ const answer = [
 
 describe('OriginSuggestionService.getSuggestions', () => {
   it('asks for the category, keeps the first of each value with spaces aside, sorted; the caller gets the answer as sent', async () => {
-    const { app, seen } = await makeTestApp({ server: () => ({ status: 200, data: { origin_suggestions: answer } }) });
+    const { app, seen } = testApp({ server: () => ({ status: 200, data: { origin_suggestions: answer } }) });
     await expect(app.originSuggestionService.getSuggestions(801)).resolves.toEqual(answer);
     expect(seen.map((request) => [request.url, request.params])).toEqual([['https://api.test//products/origin_suggestions?categorisation_id=801', undefined]]);
     expect(app.store.getState().cities.cities).toEqual([
@@ -23,7 +23,7 @@ describe('OriginSuggestionService.getSuggestions', () => {
   });
 
   it('a failed request leaves the previous suggestions', async () => {
-    const { app } = await makeTestApp({ server: () => 'network-error' });
+    const { app } = testApp({ server: () => 'network-error' });
     app.store.dispatch(setCities([{ id: 9, value: 'Jura' }]));
     await expect(app.originSuggestionService.getSuggestions(802)).rejects.toBeTruthy();
     expect(app.store.getState().cities.cities).toEqual([{ id: 9, value: 'Jura' }]);

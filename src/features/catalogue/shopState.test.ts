@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeTestApp } from '../../test/testApp';
+import { testApp } from '../../test/testApp';
 import type { Handler } from '../../test/fakeHttp';
 import { product, shopWith } from '../../test/catalogueFixture';
 import { reloadAllAction } from '../../shared/store/actions';
@@ -87,7 +87,7 @@ describe('filters', () => {
   });
 
   it('UPDATE_FILTER takes the filters and copies them to per-run storage', async () => {
-    const { app, perRun } = await makeTestApp();
+    const { app, perRun } = testApp();
     app.store.dispatch(updateFilter({ filters: { availability: 'available', taxons: ['Bio', 'Épicerie'] } }));
     expect(app.store.getState().filters).toEqual({ availability: 'available', taxons: ['Bio', 'Épicerie'] });
     expect(JSON.parse(perRun.get('filters')!)).toEqual({ availability: 'available', taxons: ['Bio', 'Épicerie'] });
@@ -98,7 +98,7 @@ describe('ShopService.getShop', () => {
   const serve = (answer: ReturnType<Handler>): Handler => (request) => (request.url.endsWith('/tolvanes/mine') ? answer : { status: 404 });
 
   it('loads the shop and remembers it for the activity log', async () => {
-    const { app, perRun, seen } = await makeTestApp({ server: serve({ status: 200, data: shopWith([{ name: 'Bio', products: [product(1)] }]) }) });
+    const { app, perRun, seen } = testApp({ server: serve({ status: 200, data: shopWith([{ name: 'Bio', products: [product(1)] }]) }) });
     await app.shopService.getShop();
     expect(seen.map((request) => [request.method, request.url, request.params])).toEqual([['get', 'https://api.test//tolvanes/mine', undefined]]);
     expect(app.store.getState().shop).toMatchObject({ loaded: 1, name: 'Épicerie du Marché' });
@@ -109,7 +109,7 @@ describe('ShopService.getShop', () => {
     ['no connection', 'network-error' as const, -1, "Erreur réseau : La liste des produits n'a pas pu être chargée."],
     ['a server failure', { status: 500 }, -1, ''],
   ])('%s: loaded -1, products kept', async (_, answer, loaded, message) => {
-    const { app } = await makeTestApp({ server: serve(answer) });
+    const { app } = testApp({ server: serve(answer) });
     app.store.dispatch(setShop(shopWith([{ name: 'Bio', products: [product(1)] }])));
     await expect(app.shopService.getShop()).rejects.toBeTruthy();
     expect(app.store.getState().shop).toMatchObject({ loaded, products: [expect.objectContaining({ id: 1 })] });
@@ -117,7 +117,7 @@ describe('ShopService.getShop', () => {
   });
 
   it('a fetch cancelled by its screen changes nothing and shows nothing', async () => {
-    const { app } = await makeTestApp({ server: serve('hang') });
+    const { app } = testApp({ server: serve('hang') });
     const cancel = new AbortController();
     const fetching = app.shopService.getShop(cancel.signal);
     cancel.abort();
@@ -132,7 +132,7 @@ describe('ProductService.patchProduct', () => {
 
   it('sends the change as it is and puts the answer in the catalogue', async () => {
     const answer = product(1, { master: { name: 'Tomates', available: false }, available_on: '2026-06-17T10:00:00Z' });
-    const { app, seen } = await makeTestApp({ server: () => ({ status: 200, data: answer }) });
+    const { app, seen } = testApp({ server: () => ({ status: 200, data: answer }) });
     app.store.dispatch(setShop(shopWith([{ name: 'Bio', products: [tomato] }])));
     await expect(app.productService.patchProduct(1, { available: 'tomorrow' })).resolves.toEqual(answer);
     expect(seen.map((request) => [request.method, request.url, request.rawBody])).toEqual([['patch', 'https://api.test//products/1', '{"available":"tomorrow"}']]);
@@ -148,7 +148,7 @@ describe('ProductService.patchProduct', () => {
     ['a success that holds no product', { status: 200, data: 'OK' }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
     ['a field called like an object member', { status: 422, data: { errors: { constructor: ['x'] } } }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
   ])('%s: the merchant is told, the catalogue is unchanged, the caller sees the failure', async (_, answer, message) => {
-    const { app } = await makeTestApp({ server: () => answer });
+    const { app } = testApp({ server: () => answer });
     app.store.dispatch(setShop(shopWith([{ name: 'Bio', products: [tomato] }])));
     const before = app.store.getState().shop;
     await expect(app.productService.patchProduct(1, { price: '0', origin: 'Drôme' })).rejects.toBeTruthy();

@@ -99,9 +99,9 @@ describe('SupportChat.activate', () => {
   });
 
   it('is wired to SET_SHOP after the shop is remembered', async () => {
-    const { makeTestApp } = await import('../../test/testApp');
+    const { testApp } = await import('../../test/testApp');
     const { setShop } = await import('./shopSlice');
-    const { app, perRun } = await makeTestApp();
+    const { app, perRun } = testApp();
     const activate = vi.fn(() => expect(perRun.get('shop')).toContain('Épicerie'));
     // The store of a test app has no chat; one made with a chat calls it with the new name.
     const { createAppStore } = await import('../../app/store');

@@ -1,20 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { SESSION_KEY } from '../../shared/api/keptSession';
 import { openDialog } from '../../shared/store/dialogSlice';
 import { onDeviceReady } from '../../app/startup';
 import { createSimulatedTablet } from '../../platform/simulator/simulatedTablet';
 import type { Answer, SeenRequest } from '../../test/fakeHttp';
 import { renderApp } from '../../test/renderApp';
-import { makeTestApp } from '../../test/testApp';
+import { testApp } from '../../test/testApp';
 
-const kept = { [SESSION_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2030-01-01 00:00 +01:00' }) };
 const isProbe = (r: SeenRequest) => r.url === 'https://api.test//500.html';
 
 async function setup(tablet?: ReturnType<typeof createSimulatedTablet>) {
   let reachable = true;
-  const made = await makeTestApp({
+  const made = testApp({
     bridge: tablet,
-    persistent: kept,
+    session: true,
     credentials: { email: 'tablette@epicerie.fr', password: 'pw' },
     server: (r): Answer => (isProbe(r) ? (reachable ? { status: 200, data: 'OK' } : 'network-error') : { status: 200, data: {} }),
   });

@@ -1,6 +1,6 @@
 import { dayjs } from '../../shared/dates';
 import { nextException, todayUsualHours } from './HoursBar';
-import { paris, usual } from '../../test/hoursTestKit';
+import { paris, usual } from '../../test/hoursFixture';
 
 const now = dayjs('2026-06-16T10:00:00').valueOf(); // a Tuesday
 const closing = (from: string, to: string) => ({ closing_start_at: paris(from), closing_finish_at: paris(to) });

@@ -4,7 +4,10 @@ import { onDeviceReady, REFRESH_PERIOD_MS } from '../../app/startup';
 import { dayjs } from '../../shared/dates';
 import type { TabletBridge } from '../../platform/bridge';
 import { setCalendar } from './calendarSlice';
-import { deferred, fakeApi, makeApp, paris, renderApp, usual } from '../../test/hoursTestKit';
+import { fakeApi, type FakeApi } from '../../test/fakeApi';
+import { deferred, paris, usual } from '../../test/hoursFixture';
+import { renderApp } from '../../test/renderApp';
+import { testApp } from '../../test/testApp';
 
 const TUESDAY_10 = '2026-06-16T10:00:00';
 
@@ -25,13 +28,13 @@ const tap = async (element: HTMLElement) => {
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 
 /** The calls of the open status, without the catalogue screen's own shop fetch. */
-const statusCalls = (api: ReturnType<typeof fakeApi>) => api.calls.filter((call) => call.path !== '/tolvanes/mine');
+const statusCalls = (api: FakeApi) => api.calls.filter((call) => call.path !== '/tolvanes/mine');
 
 const statusButton = () => within(screen.getByRole('navigation', { name: 'Navigation principale' })).getAllByRole('button').at(-1)!;
 
 function setUp(answer: Parameters<typeof fakeApi>[0] = () => Promise.resolve(hoursWith())) {
   const api = fakeApi(answer);
-  const app = makeApp(api);
+  const { app } = testApp({ api, session: true });
   return { api, app };
 }
 

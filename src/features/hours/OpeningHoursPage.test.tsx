@@ -3,7 +3,10 @@ import { AxiosError } from 'axios';
 import { dayjs } from '../../shared/dates';
 import { setCalendar } from './calendarSlice';
 import { dayName } from './hoursFormat';
-import { deferred, fakeApi, makeApp, paris, renderApp, usual } from '../../test/hoursTestKit';
+import { fakeApi } from '../../test/fakeApi';
+import { deferred, paris, usual } from '../../test/hoursFixture';
+import { renderApp } from '../../test/renderApp';
+import { testApp } from '../../test/testApp';
 
 const CLOSINGS = 'AJOUTER UNE FERMETURE EXCEPTIONNELLE';
 const OPENINGS = 'AJOUTER UNE OUVERTURE EXCEPTIONNELLE';
@@ -41,7 +44,7 @@ async function fillPeriod(region: HTMLElement, { end = true } = {}) {
 
 function setUp(answer: Parameters<typeof fakeApi>[0] = () => Promise.resolve(emptyHours)) {
   const api = fakeApi(answer);
-  const app = makeApp(api);
+  const { app } = testApp({ api, session: true });
   renderApp(app, '/calendar');
   return { api, app };
 }
@@ -138,7 +141,7 @@ describe('opening-hours screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'MODIFIER' }));
     await settle();
     const dialog = screen.getByRole('dialog', { name: /Pour modifier les horaires d'ouvertures habituels/ });
-    expect(dialog).toHaveTextContent('Vous n’avez pas les identifiants du Portail Commerçant ? Demandez les à commercants@tolvane.example');
+    expect(dialog).toHaveTextContent('Vous n’avez pas les identifiants du Portail Commerçant ? Demandez les à relations@tolvane.test');
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await settle();
     expect(screen.getByRole('dialog')).toBeVisible();

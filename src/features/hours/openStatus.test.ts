@@ -1,5 +1,5 @@
 import { dayjs } from '../../shared/dates';
-import { paris, usual } from '../../test/hoursTestKit';
+import { paris, usual } from '../../test/hoursFixture';
 import { isNowBetween, openStatus, openStatusLabel, toTodayTime, type OpenStatus } from './openStatus';
 
 const at = (wall: string) => dayjs(wall).valueOf();

@@ -1,6 +1,9 @@
 import { AxiosError } from 'axios';
 import { dayjs } from '../../shared/dates';
-import { deferred, fakeApi, makeApp, type ApiCall } from '../../test/hoursTestKit';
+import type { App } from '../../app/app';
+import { fakeApi, type ApiCall } from '../../test/fakeApi';
+import { deferred } from '../../test/hoursFixture';
+import { testApp } from '../../test/testApp';
 
 const record = (tag: string) => ({
   recurrent_openings: [],
@@ -16,7 +19,7 @@ afterEach(() => vi.useRealTimers());
 describe('OpeningHoursService.get', () => {
   it('puts the answer into the calendar and marks it loaded', async () => {
     const api = fakeApi(async () => record('a'));
-    const app = makeApp(api);
+    const { app } = testApp({ api });
     await expect(app.openingHoursService.get()).resolves.toEqual(record('a'));
     expect(api.calls).toEqual([{ method: 'get', path: '/opening_hours' }]);
     expect(app.store.getState().calendar).toMatchObject({ loaded: 1, exceptionalClosings: record('a').exceptional_closings });
@@ -27,7 +30,7 @@ describe('OpeningHoursService.get', () => {
     ['an answer that is no record', () => Promise.resolve('<html>Bad Gateway</html>')],
   ])('after %s marks the calendar failed and keeps the lists', async (_, answer) => {
     const api = fakeApi(async () => record('a'));
-    const app = makeApp(api);
+    const { app } = testApp({ api });
     await app.openingHoursService.get();
     api.answer = answer;
     await expect(app.openingHoursService.get()).rejects.toBeInstanceOf(Error);
@@ -41,7 +44,7 @@ describe('OpeningHoursService.postExceptionalSchedule', () => {
     ['closing', '/opening_hours/exceptional_closings'],
   ] as const)('sends a %s to %s and puts the answer into the calendar', async (kind, path) => {
     const api = fakeApi(async () => record('new'));
-    const app = makeApp(api);
+    const { app } = testApp({ api });
     const body = { start_at: '16-06-2026 09:30:00', end_at: '16-06-2026 18:00:00' };
     await app.openingHoursService.postExceptionalSchedule(kind, body);
     expect(api.calls).toEqual([{ method: 'post', path, data: body }]);
@@ -63,7 +66,7 @@ describe('temporary closings', () => {
   ])('closes for %s', async (_, choice, now, until) => {
     vi.setSystemTime(dayjs(now).toDate());
     const api = fakeApi(async () => record('t'));
-    await makeApp(api).openingHoursService.updateTemporaryClosings(choice);
+    await testApp({ api }).app.openingHoursService.updateTemporaryClosings(choice);
     expect(api.calls).toHaveLength(1);
     expect(api.calls[0]).toMatchObject({ method: 'put', path: '/opening_hours/temporary_closings' });
     expect(putBody(api).temporarily_closed_at).toBe(new Date(Date.now()).toISOString());
@@ -75,13 +78,13 @@ describe('temporary closings', () => {
   it('the whole day at 23:50 ends ten minutes later', async () => {
     vi.setSystemTime(dayjs('2026-06-16T23:50:00').toDate());
     const api = fakeApi(async () => record('t'));
-    await makeApp(api).openingHoursService.updateTemporaryClosings(5);
+    await testApp({ api }).app.openingHoursService.updateTemporaryClosings(5);
     expect(Date.parse(putBody(api).temporarily_closed_until) - Date.now()).toBe(10 * 60000);
   });
 
   it.each([-1, 6, 1.5, NaN])('a choice of %s sends nothing and changes nothing', async (choice) => {
     const api = fakeApi();
-    const app = makeApp(api);
+    const { app } = testApp({ api });
     const before = app.store.getState().calendar;
     await expect(app.openingHoursService.updateTemporaryClosings(choice)).resolves.toBeUndefined();
     expect(api.calls).toEqual([]);
@@ -89,12 +92,12 @@ describe('temporary closings', () => {
   });
 
   it.each([
-    ['PUT', (app: ReturnType<typeof makeApp>) => app.openingHoursService.updateTemporaryClosings(1), 'put'],
-    ['DELETE', (app: ReturnType<typeof makeApp>) => app.openingHoursService.deleteTemporaryClosings(), 'delete'],
+    ['PUT', (app: App) => app.openingHoursService.updateTemporaryClosings(1), 'put'],
+    ['DELETE', (app: App) => app.openingHoursService.deleteTemporaryClosings(), 'delete'],
   ])('the %s marks the change in flight until its answer arrives', async (_, run, method) => {
     const answer = deferred();
     const api = fakeApi(() => answer.promise);
-    const app = makeApp(api);
+    const { app } = testApp({ api });
     const done = run(app);
     expect(app.store.getState().calendar.temporaryClosingLoading).toBe(true);
     expect(api.calls).toEqual([expect.objectContaining({ method, path: '/opening_hours/temporary_closings' })]);
@@ -107,7 +110,7 @@ describe('temporary closings', () => {
   it('after a failure stays in flight until the next opening-hours answer, which it asks for at once', async () => {
     const hours = deferred();
     const api = fakeApi(({ method }) => (method === 'get' ? hours.promise : Promise.reject(failure())));
-    const app = makeApp(api);
+    const { app } = testApp({ api });
     await expect(app.openingHoursService.updateTemporaryClosings(2)).rejects.toBeInstanceOf(AxiosError);
     expect(app.store.getState().calendar.temporaryClosingLoading).toBe(true);
     expect(api.calls.map((call) => `${call.method} ${call.path}`)).toEqual(['put /opening_hours/temporary_closings', 'get /opening_hours']);
@@ -117,7 +120,7 @@ describe('temporary closings', () => {
 
   it('stays in flight when the hours cannot be fetched either', async () => {
     const api = fakeApi(() => Promise.reject(failure()));
-    const app = makeApp(api);
+    const { app } = testApp({ api });
     await expect(app.openingHoursService.deleteTemporaryClosings()).rejects.toBeInstanceOf(AxiosError);
     await vi.waitFor(() => expect(app.store.getState().calendar.loaded).toBe(-1));
     expect(app.store.getState().calendar.temporaryClosingLoading).toBe(true);

@@ -3,7 +3,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { order } from '../../test/orderFixture';
-import { fakeApi, renderAt, testApp } from '../../test/ordersTestKit';
+import { fakeApi } from '../../test/fakeApi';
+import { renderApp } from '../../test/renderApp';
+import { testApp } from '../../test/testApp';
 import { OrdersPage } from './OrdersPage';
 import { setActivatedTab } from './preparationSlice';
 import { Subheader } from '../../app/frame/Subheader';
@@ -31,8 +33,8 @@ function listApi() {
 
 function openList() {
   const { api, pending } = listApi();
-  const app = testApp({ api });
-  const view = renderAt(app, '/', <Route path="/" element={<OrdersPage />} />);
+  const { app } = testApp({ api });
+  const view = renderApp(app, '/', { routes: <Route path="/" element={<OrdersPage />} /> });
   return { app, api, pending, view };
 }
 
@@ -77,8 +79,8 @@ describe('the orders list', () => {
   });
 
   it('the orders tabs mark the shown tab and choose another', async () => {
-    const app = testApp();
-    renderAt(app, '/', <Route path="/" element={<Subheader route={{ pattern: '/' }} />} />);
+    const { app } = testApp();
+    renderApp(app, '/', { routes: <Route path="/" element={<Subheader route={{ pattern: '/' }} />} /> });
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
     act(() => tabs[2].click());

@@ -4,7 +4,9 @@ import { Route } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { TabletBridge } from '../../platform/bridge';
 import { order } from '../../test/orderFixture';
-import { fakeApi, lastLocation, renderAt, testApp } from '../../test/ordersTestKit';
+import { fakeApi } from '../../test/fakeApi';
+import { renderApp } from '../../test/renderApp';
+import { testApp } from '../../test/testApp';
 import { PreparationActions, type PreparationActionsProps } from './PreparationActions';
 import type { PreparationStep } from './PreparationListItem';
 import type { Preparation } from '../../shared/records/preparation';
@@ -18,7 +20,7 @@ function heldPrinter() {
 }
 
 function renderPanel(type: PreparationStep, item: Preparation, props: Partial<PreparationActionsProps> = {}, { api = fakeApi(), bridge }: { api?: ReturnType<typeof fakeApi>; bridge?: TabletBridge } = {}) {
-  const app = testApp({ api, bridge });
+  const { app } = testApp({ api, bridge });
   const panel = (
     <PreparationActions
       item={item}
@@ -31,8 +33,8 @@ function renderPanel(type: PreparationStep, item: Preparation, props: Partial<Pr
       {...props}
     />
   );
-  renderAt(app, '/panel', <Route path="/panel" element={panel} />);
-  return { app, api };
+  const { location } = renderApp(app, '/panel', { routes: <Route path="/panel" element={panel} /> });
+  return { app, api, location };
 }
 
 // What the merchant reads on each button, top to bottom (icon glyph names left out).
@@ -99,10 +101,10 @@ describe('the steps', () => {
   ] as const)('"$label" sends its step and goes back to the list', async ({ type, label, path }) => {
     const api = fakeApi();
     api.put.mockResolvedValue(order({ accepted_at: '2026-06-10T09:00:00.000Z' }));
-    renderPanel(type, accepted, {}, { api });
+    const { location } = renderPanel(type, accepted, {}, { api });
     await userEvent.click(screen.getByRole('button', { name: label }));
     expect(api.put).toHaveBeenCalledWith(path, {});
-    await waitFor(() => expect(lastLocation.pathname).toBe('/'));
+    await waitFor(() => expect(location().pathname).toBe('/'));
   });
 
   it('a short line on the confirm screen does not stop the accept request', async () => {
@@ -115,17 +117,17 @@ describe('the steps', () => {
 
   it('with a short line, "Proposer des remplacements" opens the replacements with the order and sends nothing', async () => {
     const api = fakeApi();
-    renderPanel('ready', accepted, { replacements: marked(0), cancellable: true }, { api });
+    const { location } = renderPanel('ready', accepted, { replacements: marked(0), cancellable: true }, { api });
     await userEvent.click(screen.getByRole('button', { name: 'Proposer des remplacements' }));
     expect(api.put).not.toHaveBeenCalled();
-    await waitFor(() => expect(lastLocation).toEqual({ pathname: '/replacements', state: accepted }));
+    await waitFor(() => expect(location()).toEqual({ pathname: '/replacements', state: accepted }));
   });
 
   it('while a step runs the main button turns and ignores taps; on failure ERROR GENERAL and the button works again', async () => {
     const api = fakeApi();
     let fail: (error: unknown) => void = () => {};
     api.put.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
-    const { app } = renderPanel('confirm', order(), {}, { api });
+    const { app, location } = renderPanel('confirm', order(), {}, { api });
     const main = screen.getByRole('button', { name: "J'ai tous les produits" });
     await userEvent.click(main);
     expect(main).toBeDisabled();
@@ -134,26 +136,26 @@ describe('the steps', () => {
     await act(async () => fail(new Error('Network Error')));
     expect(app.store.getState().snackbar.message).toBe('ERROR GENERAL');
     expect(main).toBeEnabled();
-    await waitFor(() => expect(lastLocation.pathname).toBe('/panel'));
+    await waitFor(() => expect(location().pathname).toBe('/panel'));
   });
 
   it('"Il me manque des produits" on the confirm screen accepts and opens the ready screen with marking on', async () => {
     const api = fakeApi();
     api.put.mockResolvedValue(accepted);
-    renderPanel('confirm', order(), {}, { api });
+    const { location } = renderPanel('confirm', order(), {}, { api });
     await userEvent.click(screen.getByRole('button', { name: 'Il me manque des produits' }));
     expect(api.put).toHaveBeenCalledWith('/preparations/100/accept', {});
-    await waitFor(() => expect(lastLocation).toEqual({ pathname: '/preparation/100/ready', state: { cancellable: true } }));
+    await waitFor(() => expect(location()).toEqual({ pathname: '/preparation/100/ready', state: { cancellable: true } }));
   });
 
   it('its failed accept shows ERROR GENERAL and leaves the screen', async () => {
     const api = fakeApi();
     api.put.mockRejectedValue(new Error('Request failed with status code 422'));
-    const { app } = renderPanel('confirm', order(), {}, { api });
+    const { app, location } = renderPanel('confirm', order(), {}, { api });
     await userEvent.click(screen.getByRole('button', { name: 'Il me manque des produits' }));
     expect(app.store.getState().snackbar.message).toBe('ERROR GENERAL');
     expect(screen.getByRole('button', { name: 'Il me manque des produits' })).toBeEnabled();
-    await waitFor(() => expect(lastLocation.pathname).toBe('/panel'));
+    await waitFor(() => expect(location().pathname).toBe('/panel'));
   });
 
   it('"+15min" disables itself once the delay is granted, and stays enabled after a failure', async () => {

@@ -3,26 +3,29 @@ import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { order } from '../../test/orderFixture';
-import { fakeApi, renderAt, testApp } from '../../test/ordersTestKit';
+import type { App } from '../../app/app';
+import { fakeApi, type FakeApi } from '../../test/fakeApi';
+import { renderApp } from '../../test/renderApp';
+import { testApp } from '../../test/testApp';
 import { PreparationRoute } from './PreparationRoute';
 import type { Preparation } from '../../shared/records/preparation';
 import { setPreparation, updatePreparedQuantity } from './preparationSlice';
 
 const accepted = { accepted_at: '2026-06-10T09:00:00.000Z' };
 
-function openScreen(type: 'confirm' | 'ready' | 'wait', answer: Preparation | (() => Promise<unknown>), { state, seed }: { state?: unknown; seed?: (app: ReturnType<typeof testApp>) => void } = {}) {
+function openScreen(type: 'confirm' | 'ready' | 'wait', answer: Preparation | (() => Promise<unknown>), { state, seed }: { state?: unknown; seed?: (app: App) => void } = {}) {
   const api = fakeApi();
   api.get.mockImplementation(typeof answer === 'function' ? answer : async () => answer);
   api.put.mockImplementation(async (path: string) => ({ ...(typeof answer === 'function' ? {} : answer), seen_at: '2026-06-10T09:30:00.000Z', path }));
-  const app = testApp({ api });
+  const { app } = testApp({ api });
   seed?.(app);
   const dispatch = vi.spyOn(app.store, 'dispatch');
   const number = typeof answer === 'function' ? '100' : answer.number;
-  renderAt(app, `/preparation/${number}/${type}`, <Route path={`/preparation/:id/${type}/*`} element={<PreparationRoute type={type} />} />, state);
+  renderApp(app, `/preparation/${number}/${type}`, { routes: <Route path={`/preparation/:id/${type}/*`} element={<PreparationRoute type={type} />} />, state });
   return { app, api, dispatch };
 }
 
-const seeCalls = (api: ReturnType<typeof fakeApi>) => api.put.mock.calls.filter(([path]) => String(path).endsWith('/see'));
+const seeCalls = (api: FakeApi) => api.put.mock.calls.filter(([path]) => String(path).endsWith('/see'));
 
 describe('opening an order', () => {
   it('an order never seen is reported seen once, and its alert is stopped', async () => {
@@ -208,7 +211,7 @@ describe('pickup mode', () => {
 
 describe('prepared quantities', () => {
   it('an order number or line id that is a built-in name finds no entry', () => {
-    const app = testApp();
+    const { app } = testApp();
     const before = app.store.getState().preparation;
     app.store.dispatch(updatePreparedQuantity('constructor', 'toString', 0));
     expect(app.store.getState().preparation).toBe(before);

@@ -5,7 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { setShop } from '../catalogue/shopSlice';
 import type { ApiCall } from '../../test/fakeApi';
 import { order } from '../../test/orderFixture';
-import { fakeApi, lastLocation, renderAt, testApp } from '../../test/ordersTestKit';
+import { fakeApi } from '../../test/fakeApi';
+import { renderApp } from '../../test/renderApp';
+import { testApp } from '../../test/testApp';
 import { setPreparation, updatePreparedQuantity } from './preparationSlice';
 import { ReplacementPage } from './ReplacementPage';
 
@@ -30,12 +32,12 @@ const answering = (sendAnswer: Answer = async () => ({})): Answer => async (call
 
 function openReplacements(short: number[], answer = answering()) {
   const api = fakeApi(answer);
-  const app = testApp({ api });
+  const { app } = testApp({ api });
   app.store.dispatch(setShop({ name: 'Épicerie', taxons: [{ name: 'Tout', products: catalogue }] }));
   app.store.dispatch(setPreparation({ preparation }));
   for (const id of short) app.store.dispatch(updatePreparedQuantity(preparation.number, id, 0));
   const report = vi.spyOn(app.activityLog, 'report');
-  renderAt(app, '/replacements', <Route path="/replacements" element={<ReplacementPage />} />, preparation);
+  renderApp(app, '/replacements', { routes: <Route path="/replacements" element={<ReplacementPage />} />, state: preparation });
   const reported = () => report.mock.calls.map(([record]) => record);
   const logged = () => reported().map((record) => record.log_type);
   return { api, app, logged, reported, user: userEvent.setup() };
@@ -58,9 +60,9 @@ const validate = (user: ReturnType<typeof userEvent.setup>) => user.click(screen
 
 describe('the replacement screen', () => {
   it('leaves for the orders list without an order, without a map entry or without a short line', async () => {
-    const app = testApp({ api: fakeApi(answering()) });
-    renderAt(app, '/replacements', <Route path="/replacements" element={<ReplacementPage />} />, preparation);
-    await waitFor(() => expect(lastLocation.pathname).toBe('/'));
+    const { app } = testApp({ api: fakeApi(answering()) });
+    const { location } = renderApp(app, '/replacements', { routes: <Route path="/replacements" element={<ReplacementPage />} />, state: preparation });
+    await waitFor(() => expect(location().pathname).toBe('/'));
   });
 
   it('walks the lines forward, 1 / 3 to 3 / 3, and logs each move', async () => {
@@ -210,11 +212,11 @@ describe('the replacement screen', () => {
       if (call.method === 'get') throw new Error('Network Error');
       return {};
     });
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     app.store.dispatch(setShop({ name: 'Épicerie', taxons: [{ name: 'Tout', products: catalogue }] }));
     app.store.dispatch(setPreparation({ preparation }));
     app.store.dispatch(updatePreparedQuantity(preparation.number, 1, 0));
-    renderAt(app, '/replacements', <Route path="/replacements" element={<ReplacementPage />} />, preparation);
+    const { location } = renderApp(app, '/replacements', { routes: <Route path="/replacements" element={<ReplacementPage />} />, state: preparation });
     const user = userEvent.setup();
     await skip(user);
     await user.click(screen.getByRole('button', { name: 'NON' }));
@@ -222,6 +224,6 @@ describe('the replacement screen', () => {
     expect(screen.queryByLabelText('Envoi de la proposition')).toBeNull();
     expect(sent(api)).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: 'Retour aux commandes' }));
-    await waitFor(() => expect(lastLocation.pathname).toBe('/'));
+    await waitFor(() => expect(location().pathname).toBe('/'));
   });
 });

@@ -4,7 +4,8 @@ import type { TokenAnswer } from '../../shared/api/keptSession';
 import { setToken } from '../session/sessionSlice';
 import { refreshTick } from '../../app/startup';
 import { order } from '../../test/orderFixture';
-import { fakeApi, testApp } from '../../test/ordersTestKit';
+import { fakeApi } from '../../test/fakeApi';
+import { testApp } from '../../test/testApp';
 
 const settledWithin = async (promise: Promise<unknown>) => {
   const marker = Symbol('pending');
@@ -20,7 +21,7 @@ describe('PreparationService lists', () => {
   ] as const)('$op reads $path, puts the orders in the slice and passes the cancellation on', async ({ op, path, tab }) => {
     const api = fakeApi();
     api.get.mockResolvedValue([order({ number: '5' }), null, 'junk', { number: 6 }]);
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     app.store.dispatch({ type: 'SET_ACTIVATED_TAB', payload: tab });
     const cancel = new AbortController().signal;
     const list = await app.preparationService[op](cancel);
@@ -33,14 +34,14 @@ describe('PreparationService lists', () => {
   it('takes an answer that is not a list as an empty list', async () => {
     const api = fakeApi();
     api.get.mockResolvedValue({ error: 'oops' });
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     await expect(app.preparationService.get()).resolves.toEqual([]);
     expect(app.store.getState().preparation.loaded).toBe(1);
   });
 
   it('a failed list keeps the list, marks the slice failed and fails with the error', async () => {
     const api = fakeApi();
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     api.get.mockResolvedValueOnce([order({ number: '5' })]);
     await app.preparationService.get();
     const failure = new Error('Network Error');
@@ -52,7 +53,7 @@ describe('PreparationService lists', () => {
   it('a cancelled list changes nothing and reports neither success nor failure', async () => {
     const api = fakeApi();
     api.get.mockRejectedValue(new CanceledError());
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     const before = app.store.getState().preparation;
     expect(await settledWithin(app.preparationService.getDelivered(new AbortController().signal))).toBe('pending');
     expect(app.store.getState().preparation).toBe(before);
@@ -63,7 +64,7 @@ describe('PreparationService on one order', () => {
   it('getPreparation reads the order by its number as one path segment and merges it with the reset flag', async () => {
     const api = fakeApi();
     api.get.mockResolvedValue(order({ number: '7', status: 'accepted' }));
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     await app.preparationService.getPreparation('7', true);
     expect(api.get).toHaveBeenCalledWith('/preparations/7');
     expect(app.store.getState().preparation.replacements['7']).toBeDefined();
@@ -74,7 +75,7 @@ describe('PreparationService on one order', () => {
   it.each([null, 'texte', [], { status: 'new' }])('getPreparation fails on an answer that is no order (%j), dispatching nothing', async (answer) => {
     const api = fakeApi();
     api.get.mockResolvedValue(answer);
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     const before = app.store.getState().preparation;
     await expect(app.preparationService.getPreparation('7')).rejects.toThrow();
     expect(app.store.getState().preparation).toBe(before);
@@ -84,7 +85,7 @@ describe('PreparationService on one order', () => {
     const api = fakeApi();
     const answer = order({ number: '7', accepted_at: '2026-06-10T09:00:00.000Z' });
     api.put.mockResolvedValue(answer);
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     await expect(app.preparationService.action('accept', '7')).resolves.toBe(answer);
     expect(api.put).toHaveBeenCalledWith('/preparations/7/accept', {});
     expect(app.store.getState().preparation.list).toEqual([answer]);
@@ -92,7 +93,7 @@ describe('PreparationService on one order', () => {
 
   it.each(['', undefined])('action without a label (%j) fails with "Label undefined" and sends nothing', async (label) => {
     const api = fakeApi();
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     await expect(app.preparationService.action(label as '' | undefined, '7')).rejects.toThrow('Label undefined');
     expect(api.put).not.toHaveBeenCalled();
   });
@@ -101,7 +102,7 @@ describe('PreparationService on one order', () => {
     const api = fakeApi();
     const failure = Object.assign(new Error('Request failed with status code 422'), { response: { status: 422 } });
     api.put.mockRejectedValue(failure);
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     const before = app.store.getState().preparation;
     await expect(app.preparationService.action('complete', '7')).rejects.toBe(failure);
     expect(app.store.getState().preparation).toBe(before);
@@ -110,7 +111,7 @@ describe('PreparationService on one order', () => {
   it('sendReplacement puts the body on replace_items', async () => {
     const api = fakeApi();
     api.put.mockResolvedValue({});
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     await expect(app.preparationService.sendReplacement('7', { items: [] })).resolves.toBeUndefined();
     expect(api.put).toHaveBeenCalledWith('/preparations/7/replace_items', { items: [] });
   });
@@ -123,7 +124,7 @@ describe('PreparationService: the current list and the prepared quantities', () 
     api.get.mockImplementation((path: string) =>
       path === '/preparations' ? new Promise((resolve) => (answerList = resolve)) : Promise.resolve(order({ number: path.split('/').pop() })),
     );
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     await app.preparationService.getPreparation('gone');
     await app.preparationService.getPreparation('listed');
     const refresh = app.preparationService.get();
@@ -138,7 +139,7 @@ describe('background refresh', () => {
   it('the refresh tick and reloadAll ask for the current orders, without a cancellation', async () => {
     const api = fakeApi();
     api.get.mockImplementation(async (path: string) => (path === '/preparations' ? [] : {}));
-    const app = testApp({ api });
+    const { app } = testApp({ api });
     await app.reloadAll();
     expect(api.get).toHaveBeenCalledWith('/preparations', undefined, undefined);
     api.get.mockClear();

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { TabletBridge } from '../../platform/bridge';
-import { lastLocation, renderAt, testApp } from '../../test/ordersTestKit';
+import { renderApp } from '../../test/renderApp';
+import { testApp } from '../../test/testApp';
 import { PrintersPage } from './PrintersPage';
 import { activePrinter, setPrinters } from './printerSlice';
 
@@ -14,10 +15,9 @@ const DEVICES = [
 ];
 
 function renderPage(devices?: typeof DEVICES) {
-  const app = testApp({ bridge: devices ? bridge : undefined });
-  if (devices) app.store.dispatch(setPrinters(devices));
-  renderAt(app, '/printers', <Route path="/printers" element={<PrintersPage />} />);
-  return app;
+  const { app } = testApp({ bridge: devices ? bridge : undefined, state: devices ? [setPrinters(devices)] : [] });
+  const { location } = renderApp(app, '/printers', { routes: <Route path="/printers" element={<PrintersPage />} /> });
+  return { app, location };
 }
 
 const body = () => screen.getByRole('main').textContent;
@@ -39,7 +39,7 @@ describe('printer setup', () => {
   });
 
   it('exactly one device stays chosen: checking another moves the choice, tapping the chosen one keeps it', async () => {
-    const app = renderPage(DEVICES);
+    const { app } = renderPage(DEVICES);
     const [counter, back] = screen.getAllByRole('checkbox');
     expect([counter, back].map((box) => (box as HTMLInputElement).checked)).toEqual([true, false]);
     await userEvent.click(screen.getByLabelText('Datecs DPP-450 (réserve)'));
@@ -55,10 +55,8 @@ describe('printer setup', () => {
     function renderWithChooser(add: () => Promise<unknown>) {
       const list = vi.fn(async () => [...DEVICES, ADDED]);
       const printer = { list, connect: vi.fn(), print: vi.fn(), add: vi.fn(add) };
-      const app = testApp({ bridge: { printer } as unknown as TabletBridge });
-      app.store.dispatch(setPrinters(DEVICES));
-      app.store.dispatch(activePrinter(DEVICES[1].address));
-      renderAt(app, '/printers', <Route path="/printers" element={<PrintersPage />} />);
+      const { app } = testApp({ bridge: { printer } as unknown as TabletBridge, state: [setPrinters(DEVICES), activePrinter(DEVICES[1].address)] });
+      renderApp(app, '/printers', { routes: <Route path="/printers" element={<PrintersPage />} /> });
       return { app, printer, list };
     }
     const addButton = () => screen.getByRole('button', { name: 'Ajouter une imprimante' });
@@ -90,8 +88,8 @@ describe('printer setup', () => {
   });
 
   it('the close button goes back to the settings', async () => {
-    renderPage();
+    const { location } = renderPage();
     await userEvent.click(screen.getByRole('link', { name: 'Fermer' }));
-    expect(lastLocation.pathname).toBe('/settings');
+    expect(location().pathname).toBe('/settings');
   });
 });

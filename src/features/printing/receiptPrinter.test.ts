@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrinterDevice, TabletBridge } from '../../platform/bridge';
 import { order } from '../../test/orderFixture';
-import { createTestApp } from '../../test/testApp';
+import type { App } from '../../app/app';
+import { testApp } from '../../test/testApp';
 import { activePrinter, initialPrinterState, printerReducer, setPrinters } from './printerSlice';
 import { PRINTER_CALL_LIMIT_MS, type PrinterBridge } from './receiptPrinter';
 
@@ -57,10 +58,10 @@ function fakePrinter(devices: unknown = [COUNTER, BACK], failing: Step[] = []) {
 
 function appWith(printer?: PrinterBridge) {
   const bridge = printer ? ({ printer } as unknown as TabletBridge) : undefined;
-  return createTestApp({ bridge });
+  return testApp({ bridge }).app;
 }
 
-const snackbar = (app: ReturnType<typeof createTestApp>) => app.store.getState().snackbar.message;
+const snackbar = (app: App) => app.store.getState().snackbar.message;
 
 describe('printing a receipt', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDeviceReady } from '../../app/startup';
 import { createSimulatedTablet } from '../../platform/simulator/simulatedTablet';
-import { makeTestApp } from '../../test/testApp';
+import { testApp } from '../../test/testApp';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -10,7 +10,7 @@ describe('paired printers at start-up', () => {
   it('the device ready, the paired printers are listed once, the first one chosen', async () => {
     const tablet = createSimulatedTablet();
     const list = vi.spyOn(tablet.printer!, 'list');
-    const { app } = await makeTestApp({ bridge: tablet, server: () => ({ status: 200, data: [] }) });
+    const { app } = testApp({ bridge: tablet, server: () => ({ status: 200, data: [] }) });
     onDeviceReady(app, () => {});
     await vi.advanceTimersByTimeAsync(0);
     expect(list).toHaveBeenCalledOnce();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Answer, SeenRequest } from '../../test/fakeHttp';
 import { renderApp } from '../../test/renderApp';
-import { makeTestApp, TEST_BASE_URL } from '../../test/testApp';
+import { testApp, TEST_BASE_URL } from '../../test/testApp';
 
 const tokens = { access_token: 'a1', refresh_token: 'r1', expires_in: 7200 };
 const path = (r: SeenRequest) => r.url.slice(TEST_BASE_URL.length);
@@ -29,12 +29,12 @@ afterEach(() => vi.useRealTimers());
 
 describe('login screen', () => {
   it('a successful login resets the loaders, keeps token and credentials, then fetches the user and lands on the orders', async () => {
-    const { app, seen, secrets } = await makeTestApp({ server: server({ status: 200, data: tokens }) });
+    const { app, seen, secrets } = testApp({ server: server({ status: 200, data: tokens }) });
     const dispatched: string[] = [];
     const dispatch = app.store.dispatch;
     vi.spyOn(app.store, 'dispatch').mockImplementation(((action: { type: string }) => (dispatched.push(action.type), dispatch(action))) as typeof dispatch);
-    renderApp(app, '/shop');
-    expect(screen.getByTestId('location')).toHaveTextContent('/login');
+    const { location } = renderApp(app, '/shop');
+    expect(location().pathname).toBe('/login');
     typeAndSubmit(' tablette@epicerie.fr', 'pw');
     expect(screen.getByRole('button', { name: 'Connexion en cours...' })).toBeDisabled();
     await flush();
@@ -42,7 +42,7 @@ describe('login screen', () => {
     expect(seen.map(path).slice(0, 2)).toEqual(['/oauth/token', '/users/me']);
     expect(seen[0].body).toMatchObject({ grant_type: 'password', email: ' tablette@epicerie.fr', password: 'pw' }); // sent as typed
     expect(JSON.parse(secrets.dump().login)).toEqual({ email: ' tablette@epicerie.fr', password: 'pw' });
-    expect(screen.getByTestId('location')).toHaveTextContent(/^\/$/);
+    expect(location().pathname).toBe('/');
   });
 
   it.each<[string, Answer, string]>([
@@ -52,7 +52,7 @@ describe('login screen', () => {
     ['no answer', 'network-error', 'Une erreur est survenue, veuillez réessayer.'],
     ['tokenless', { status: 200, data: { token_type: 'Bearer' } }, 'Une erreur est survenue, veuillez réessayer.'],
   ])('a %s refusal shows its text and keeps what was typed', async (_, answer, text) => {
-    const { app } = await makeTestApp({ server: server(answer) });
+    const { app } = testApp({ server: server(answer) });
     renderApp(app, '/login');
     typeAndSubmit('tablette@epicerie.fr', 'faux');
     await flush();
@@ -62,14 +62,14 @@ describe('login screen', () => {
   });
 
   it('kept credentials log in by itself; a kept e-mail of spaces only fills the fields', async () => {
-    const auto = await makeTestApp({ credentials: { email: 'tablette@epicerie.fr', password: 'pw' }, server: server({ status: 200, data: tokens }) });
-    renderApp(auto.app, '/');
+    const auto = testApp({ credentials: { email: 'tablette@epicerie.fr', password: 'pw' }, server: server({ status: 200, data: tokens }) });
+    const first = renderApp(auto.app, '/');
     await flush();
     expect(auto.seen.map(path)[0]).toBe('/oauth/token');
-    expect(screen.getByTestId('location')).toHaveTextContent(/^\/$/);
-    act(() => screen.getByTestId('location').ownerDocument.body.replaceChildren());
+    expect(first.location().pathname).toBe('/');
+    first.unmount();
 
-    const spaces = await makeTestApp({ credentials: { email: '   ', password: 'pw' }, server: server({ status: 200, data: tokens }) });
+    const spaces = testApp({ credentials: { email: '   ', password: 'pw' }, server: server({ status: 200, data: tokens }) });
     renderApp(spaces.app, '/');
     await flush();
     expect(spaces.seen).toEqual([]);
@@ -77,7 +77,7 @@ describe('login screen', () => {
   });
 
   it('when the user fetch keeps being refused, the automatic logins come back with a growing pause', async () => {
-    const { app, seen } = await makeTestApp({
+    const { app, seen } = testApp({
       credentials: { email: 'tablette@epicerie.fr', password: 'pw' },
       server: server({ status: 200, data: tokens }, { status: 403, data: {} }),
     });

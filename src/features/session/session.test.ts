@@ -1,7 +1,7 @@
 import { SESSION_KEY } from '../../shared/api/keptSession';
 import { logout, setLogin, setToken } from './sessionSlice';
 import type { Answer } from '../../test/fakeHttp';
-import { makeTestApp } from '../../test/testApp';
+import { testApp } from '../../test/testApp';
 
 const NOW = new Date('2026-03-29T00:59:00+01:00'); // a minute before the clocks go forward
 
@@ -18,12 +18,12 @@ describe('kept session', () => {
     ['without a token', JSON.stringify({ refresh_token: 'r' }), -1, null],
     ['readable', JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2026-03-29 03:00 +02:00' }), 0, 'a'],
   ])('a %s kept session starts with loaded %i', async (_, text, loaded, token) => {
-    const { app } = await makeTestApp({ persistent: text === undefined ? {} : { [SESSION_KEY]: text } });
+    const { app } = testApp({ persistent: text === undefined ? {} : { [SESSION_KEY]: text } });
     expect(app.store.getState().session).toMatchObject({ loaded, access_token: token, user: null });
   });
 
   it('setToken keeps the expiry in local time without seconds, across the clock change', async () => {
-    const { app, persistent } = await makeTestApp();
+    const { app, persistent } = testApp();
     app.store.dispatch(setToken({ access_token: 'a', refresh_token: 'r', expires_in: 7200 }));
     expect(JSON.parse(persistent.get(SESSION_KEY)!)).toEqual({ access_token: 'a', refresh_token: 'r', expires_at: '2026-03-29 03:59 +02:00' });
   });
@@ -32,14 +32,14 @@ describe('kept session', () => {
     [{ access_token: 'a', refresh_token: 'r', expires_in: 0 }],
     [{ access_token: 'a', expires_in: 60 }],
   ])('a token answer missing a part deletes the kept session while the slice keeps the tokens: %j', async (answer) => {
-    const { app, persistent } = await makeTestApp({ persistent: { [SESSION_KEY]: '{"access_token":"old"}' } });
+    const { app, persistent } = testApp({ persistent: { [SESSION_KEY]: '{"access_token":"old"}' } });
     app.store.dispatch(setToken(answer));
     expect(persistent.get(SESSION_KEY)).toBeNull();
     expect(app.store.getState().session.access_token).toBe('a');
   });
 
   it('setLogin keeps the credentials without changing the slice; logout deletes both kept records', async () => {
-    const { app, persistent, secrets } = await makeTestApp();
+    const { app, persistent, secrets } = testApp();
     app.store.dispatch(setToken({ access_token: 'a', refresh_token: 'r', expires_in: 60 }));
     const before = app.store.getState().session;
     app.store.dispatch(setLogin({ email: 'e@x.fr', password: 'p' }));
@@ -62,13 +62,13 @@ describe('user fetch', () => {
     ['refused', { status: 403, data: {} }, -1],
     ['with a strange answer', { status: 200, data: 'not a record' }, 1],
   ])('%s sets loaded %i', async (_, answer, loaded) => {
-    const { app } = await makeTestApp({ server: () => answer });
+    const { app } = testApp({ server: () => answer });
     await app.userService.getUser().catch(() => undefined);
     expect(app.store.getState().session.loaded).toBe(loaded);
   });
 
   it('reloadAll fetches the user first, then orders, shop and hours, and runs `after` even when the user fetch fails', async () => {
-    const { app, seen } = await makeTestApp({ server: () => ({ status: 500, data: {} }) });
+    const { app, seen } = testApp({ server: () => ({ status: 500, data: {} }) });
     const after = vi.fn();
     await app.reloadAll(after);
     expect(after).toHaveBeenCalledOnce();

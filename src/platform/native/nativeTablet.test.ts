@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDeviceReady } from '../../app/startup';
 import { createPushIntake } from '../../features/alerts/pushIntake';
-import { SESSION_KEY } from '../../shared/api/keptSession';
 import { FakeAudio } from '../../test/fakeAudio';
 import { order } from '../../test/orderFixture';
-import { createTestApp, makeTestApp, testClock } from '../../test/testApp';
+import { testApp, testClock } from '../../test/testApp';
 import type { DeviceEvent, TabletBridge } from '../bridge';
 import { createCredentialVault } from '../credentials';
 import type { NativePlugins, NetworkStatus, PushNotice } from './nativePlugins';
@@ -183,7 +182,7 @@ describe('device events', () => {
   it('keeps the screen awake at start and again at every resume, before the probe', async () => {
     const { plugins, app: appState } = standIns();
     const tablet = await createNativeTablet(plugins);
-    const app = createTestApp({ bridge: tablet });
+    const { app } = testApp({ bridge: tablet });
     const calls: string[] = [];
     vi.mocked(plugins.keepAwake.keepAwake).mockImplementation(async () => void calls.push('awake'));
     vi.spyOn(app.connectivity, 'checkConnectivity').mockImplementation(async () => (calls.push('probe'), 'KO'));
@@ -323,7 +322,7 @@ describe('receipt printer', () => {
 
   it('prints an order’s receipt from the app: accents taken off, the euro sign as "?"', async () => {
     const { plugins } = standIns();
-    const { app } = await makeTestApp({ bridge: await createNativeTablet(plugins) });
+    const { app } = testApp({ bridge: await createNativeTablet(plugins) });
     const [bread, cheese] = order().line_items!;
     const withEuro = order({ line_items: [bread, { ...cheese, variant: { ...cheese.variant!, name: 'Comté lot à 5 €' } }] });
     await app.receiptPrinter.printReceipt(withEuro, false);
@@ -369,7 +368,7 @@ describe('a plugin that refuses everything', () => {
   it('still starts, and each printer call ends with the app’s message', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const tablet = await createNativeTablet(refusing());
-    const app = createTestApp({ bridge: tablet });
+    const { app } = testApp({ bridge: tablet });
     const message = () => app.store.getState().snackbar.message;
     tablet.keepAwake();
     await settle();
@@ -386,7 +385,7 @@ describe('a plugin that refuses everything', () => {
   it('a print refused after a good listing says the print failed', async () => {
     const { plugins } = standIns();
     plugins.printer!.write = refused;
-    const app = createTestApp({ bridge: await createNativeTablet(plugins) });
+    const { app } = testApp({ bridge: await createNativeTablet(plugins) });
     await expect(app.receiptPrinter.printReceipt(order(), false)).rejects.toThrow();
     expect(app.store.getState().snackbar.message).toBe("Oups : L'impression a échouée");
   });
@@ -401,7 +400,7 @@ describe('a plugin that refuses everything', () => {
     expect(vault.get()).toBeNull();
     await expect(tablet.appVersion()).rejects.toThrow('refusé');
 
-    const { app } = await makeTestApp({ bridge: tablet, persistent: { [SESSION_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2030-01-01 00:00 +01:00' }) } });
+    const { app } = testApp({ bridge: tablet, session: true });
     app.startPushIntake();
     await settle();
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'refusé' }));

@@ -1,4 +1,4 @@
-import { makeTestApp } from '../../test/testApp';
+import { testApp } from '../../test/testApp';
 import { onDeviceReady } from '../../app/startup';
 import type { WebFacilities, WebTabletHooks } from './facilities';
 import { createWebTablet } from './webTablet';
@@ -109,8 +109,7 @@ describe('web tablet', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const push = { requestPermission: vi.fn(async () => true), onToken: vi.fn((listener: (token: string) => void) => listener('jeton-web')), onMessage: vi.fn() };
     const { bridge } = tablet(fakePage({ notifications: true }), facilities({ push }));
-    const session = { session: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: '2030-01-01 00:00 +01:00' }) };
-    const { app, seen } = await makeTestApp({ bridge, persistent: session, server: () => ({ status: 201, data: {} }) });
+    const { app, seen } = testApp({ bridge, session: true, server: () => ({ status: 201, data: {} }) });
     bridge.on('deviceready', () => onDeviceReady(app, () => {}));
     await bridge.start();
     await vi.advanceTimersByTimeAsync(0);

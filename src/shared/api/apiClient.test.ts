@@ -1,7 +1,7 @@
 import { isCancellation } from './apiFailure';
 import { SESSION_KEY } from './keptSession';
 import type { Answer, SeenRequest } from '../../test/fakeHttp';
-import { makeTestApp, TEST_BASE_URL } from '../../test/testApp';
+import { testApp, TEST_BASE_URL } from '../../test/testApp';
 
 const NOW = new Date('2026-12-23T10:00:00+01:00');
 const path = (request: SeenRequest) => request.url.slice(TEST_BASE_URL.length);
@@ -26,7 +26,7 @@ describe('requests', () => {
     ['/opening_hours', 'application/json; api_version=2'],
     ['/users/me', 'application/json; api_version=2'],
   ])('%s is sent with %s, the base URL and the path joined with two slashes', async (apiPath, accept) => {
-    const { app, seen } = await makeTestApp({ server: () => ({ status: 200, data: [] }) });
+    const { app, seen } = testApp({ server: () => ({ status: 200, data: [] }) });
     await app.api.get(apiPath);
     expect(seen[0].url).toBe(`https://api.test//${apiPath.slice(1)}`);
     expect(seen[0].headers.Accept).toBe(accept);
@@ -34,8 +34,8 @@ describe('requests', () => {
   });
 
   it('sends the bearer token read at call time, "{}" for a body-less write and no query for a data-less read', async () => {
-    const { app, seen } = await makeTestApp({
-      persistent: { [SESSION_KEY]: JSON.stringify({ ...expired, access_token: 'tok-1', expires_at: '2026-12-23 11:00 +01:00' }) },
+    const { app, seen } = testApp({
+      session: { ...expired, access_token: 'tok-1', expires_at: '2026-12-23 11:00 +01:00' },
       server: () => ({ status: 200, data: {} }),
     });
     await app.api.put('/preparations/7/accept');
@@ -56,12 +56,12 @@ describe('requests', () => {
     ['no answer', 'network-error', (e) => expect(e).toMatchObject({ message: 'Network Error' })],
     ['a refusal', { status: 422, data: { errors: { price: ['trop bas'] } } }, (e) => expect(e).toMatchObject({ response: { status: 422, data: { errors: { price: ['trop bas'] } } } })],
   ])('passes %s to the caller unchanged', async (_, answer, check) => {
-    const { app } = await makeTestApp({ server: () => answer });
+    const { app } = testApp({ server: () => answer });
     check(await app.api.get('/users/me').catch((e: unknown) => e));
   });
 
   it('fails after 30 s without an answer, and a cancellation is told apart', async () => {
-    const { app } = await makeTestApp({ server: () => 'hang' });
+    const { app } = testApp({ server: () => 'hang' });
     const late = app.api.get('/users/me').catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(30000);
     expect(await late).toMatchObject({ message: 'timeout of 30000ms exceeded' });
@@ -76,8 +76,8 @@ describe('requests', () => {
 describe('token refresh', () => {
   it('a burst of three 401s costs one refresh grant; the retries run one after the other with the new token', async () => {
     const pendingRetries: ((answer: Answer) => void)[] = [];
-    const { app, seen, persistent } = await makeTestApp({
-      persistent: { [SESSION_KEY]: JSON.stringify(expired) },
+    const { app, seen, persistent } = testApp({
+      session: expired,
       server: (request) => {
         if (path(request) === '/oauth/token') return { status: 200, data: { access_token: 'new', refresh_token: 'r2', expires_in: 3600 } };
         if (request.headers.Authorization !== 'Bearer new') return { status: 401, data: {} };
@@ -102,8 +102,8 @@ describe('token refresh', () => {
   });
 
   it('falls back to the kept credentials when the refresh token is refused', async () => {
-    const { app, seen } = await makeTestApp({
-      persistent: { [SESSION_KEY]: JSON.stringify(expired) },
+    const { app, seen } = testApp({
+      session: expired,
       credentials: { email: 'tablette@epicerie.fr', password: 'secret' },
       server: (request) => {
         const body = request.body as { grant_type?: string } | undefined;
@@ -125,8 +125,8 @@ describe('token refresh', () => {
 
   it('a refresh that cannot succeed fails every waiting request, queues one log record each and frees the queue', async () => {
     let refuse = true;
-    const { app, seen } = await makeTestApp({
-      persistent: { [SESSION_KEY]: JSON.stringify(expired) },
+    const { app, seen } = testApp({
+      session: expired,
       server: (request) => {
         if (path(request) === '/oauth/token') {
           return refuse ? { status: 400, data: { error: 'invalid_grant' } } : { status: 200, data: { access_token: 'ok', refresh_token: 'r3', expires_in: 60 } };
@@ -146,8 +146,8 @@ describe('token refresh', () => {
   });
 
   it('a token request that never answers fails after 30 s instead of holding the queue', async () => {
-    const { app } = await makeTestApp({
-      persistent: { [SESSION_KEY]: JSON.stringify(expired) },
+    const { app } = testApp({
+      session: expired,
       server: (request) => (path(request) === '/oauth/token' ? 'hang' : { status: 401 }),
     });
     const outcome = app.api.get('/users/me').catch((e: unknown) => e);
@@ -156,7 +156,7 @@ describe('token refresh', () => {
   });
 
   it('a login answered 401 never tries the password grant when the refresh is refused', async () => {
-    const { app, seen } = await makeTestApp({
+    const { app, seen } = testApp({
       credentials: { email: 'kept@epicerie.fr', password: 'kept' },
       server: () => ({ status: 401, data: { error: 'invalid_client' } }),
     });
@@ -167,8 +167,8 @@ describe('token refresh', () => {
 
   it('a request cancelled during its retry fails as cancelled, is logged and frees the queue', async () => {
     const cancel = new AbortController();
-    const { app } = await makeTestApp({
-      persistent: { [SESSION_KEY]: JSON.stringify(expired) },
+    const { app } = testApp({
+      session: expired,
       server: (request) => {
         if (path(request) === '/oauth/token') return { status: 200, data: { access_token: 'new', refresh_token: 'r2', expires_in: 3600 } };
         if (request.headers.Authorization !== 'Bearer new') return { status: 401 };
@@ -186,8 +186,8 @@ describe('token refresh', () => {
 
   it('a retry cancelled by its own caller leaves the requests waiting behind it to retry with the token obtained', async () => {
     const cancel = new AbortController();
-    const { app, seen } = await makeTestApp({
-      persistent: { [SESSION_KEY]: JSON.stringify(expired) },
+    const { app, seen } = testApp({
+      session: expired,
       server: (request) => {
         if (path(request) === '/oauth/token') return { status: 200, data: { access_token: 'new', refresh_token: 'r2', expires_in: 3600 } };
         if (request.headers.Authorization !== 'Bearer new') return { status: 401 };
@@ -208,8 +208,8 @@ describe('token refresh', () => {
   });
 
   it('a malformed token answer keeps the tokens held', async () => {
-    const { app } = await makeTestApp({
-      persistent: { [SESSION_KEY]: JSON.stringify(expired) },
+    const { app } = testApp({
+      session: expired,
       server: (request) => (path(request) === '/oauth/token' ? { status: 200, data: 'oops' } : { status: 401 }),
     });
     await expect(app.api.get('/users/me')).rejects.toThrow();
