@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { encodeText } from '../src/platform/charset';
-import { printerCommands } from '../src/platform/web/escPos';
+import { printerCommands } from '../src/platform/escPos';
 import { expect, expectAccessible, logIn, sandbox, test } from './fixtures';
 
 // The app as a shop runs it: in Chrome, without `?device=simulator`. Screenshots for review go to /tmp/shots.

@@ -316,8 +316,12 @@ describe('receipt printer', () => {
     await printer!.connect('00:12:6F:3A:9B:01');
     expect(plugins.printer!.connect).toHaveBeenCalledWith({ address: '00:12:6F:3A:9B:01' });
     await printer!.print('{b}Crème brûlée{/b} 2 x 3,50 €{br}', 'ISO-8859-1');
-    // 7b627d 43 72 e8 6d 65 20 62 72 fb 6c e9 65 …: one byte a character, "?" (3f) for the euro sign.
-    expect(plugins.printer!.write).toHaveBeenCalledWith({ data: 'e2J9Q3LobWUgYnL7bOlley9ifSAyIHggMyw1MCA/e2JyfQ==' });
+    // The printer's reset, bold on, one byte a character, bold off, "?" (3f) for the euro sign, a new line.
+    const sent = (vi.mocked(plugins.printer!.write).mock.calls[0][0] as { data: string }).data;
+    expect([...atob(sent)].map((char) => char.charCodeAt(0))).toEqual([
+      0x1b, 0x40, 0x1b, 0x21, 0x08, 0x43, 0x72, 0xe8, 0x6d, 0x65, 0x20, 0x62, 0x72, 0xfb, 0x6c, 0xe9, 0x65, 0x1b, 0x21, 0x00,
+      0x20, 0x32, 0x20, 0x78, 0x20, 0x33, 0x2c, 0x35, 0x30, 0x20, 0x3f, 0x0a,
+    ]);
   });
 
   it('prints an order’s receipt from the app: accents taken off, the euro sign as "?"', async () => {
@@ -330,9 +334,10 @@ describe('receipt printer', () => {
     const sent = (vi.mocked(plugins.printer!.write).mock.calls[0][0] as { data: string }).data;
     const bytes = Uint8Array.from(atob(sent), (char) => char.charCodeAt(0));
     const text = String.fromCharCode(...bytes);
-    expect(text).toContain('Client :{br}Helene Duboeuf');
+    expect(text).toContain('Client :\nHelene Duboeuf');
     expect(text).toContain('2x Comte lot a 5 ? - 200 g');
-    expect(bytes.every((byte) => byte < 0x80)).toBe(true);
+    // Beside the printer's commands (ESC and its argument byte), every letter is plain ASCII.
+    expect(/^[\x00-\x7f]*$/.test(text.replace(/\x1b(@|[a!][\s\S])/g, ''))).toBe(true);
     expect(app.store.getState().snackbar.message).toBe("C'est imprimé !");
   });
 });

@@ -1,5 +1,6 @@
 import type { DeviceEvent, DeviceIdentity, TabletBridge } from '../bridge';
 import { encodeText, toBase64 } from '../charset';
+import { printerCommands } from '../escPos';
 import { asPushMessage, type PushMessage } from '../pushMessage';
 import type { NativePlugins, NetworkStatus, PushNotice } from './nativePlugins';
 
@@ -128,8 +129,8 @@ export async function createNativeTablet(plugins: NativePlugins, readyLimitMs = 
     printer: printer && {
       list: async () => (await printer.listPaired()).devices.map(({ name, address }) => ({ name: name ?? '', address })),
       connect: (address) => printer.connect({ address }),
-      // The printer takes single bytes in its own character set: encoded here, sent as they are by the plugin.
-      print: (text, charset) => printer.write({ data: toBase64(encodeText(text, charset)) }),
+      // The printer reads its own commands, in single bytes of its character set: made here, sent as they are by the plugin.
+      print: (text, charset) => printer.write({ data: toBase64(encodeText(printerCommands(text), charset)) }),
     },
     push: {
       requestPermission: async () => (await messaging.requestPermissions()).receive === 'granted',

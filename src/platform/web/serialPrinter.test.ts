@@ -1,4 +1,4 @@
-import { printerCommands } from './escPos';
+import { printerCommands } from '../escPos';
 import { createSerialPrinter, SERIAL_PORT_SERVICE, type SerialLike, type SerialPortLike } from './serialPrinter';
 
 const ESC = '\x1b';

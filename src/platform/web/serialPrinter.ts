@@ -1,6 +1,6 @@
 import type { PrinterDevice, TabletBridge } from '../bridge';
 import { encodeText } from '../charset';
-import { printerCommands } from './escPos';
+import { printerCommands } from '../escPos';
 
 /** The Bluetooth serial-port service (SPP) of the receipt printers. */
 export const SERIAL_PORT_SERVICE = '00001101-0000-1000-8000-00805f9b34fb';
