@@ -337,7 +337,8 @@ describe('receipt printer', () => {
     expect(text).toContain('Client :\nHelene Duboeuf');
     expect(text).toContain('2x Comte lot a 5 ? - 200 g');
     // Beside the printer's commands (ESC and its argument byte), every letter is plain ASCII.
-    expect(/^[\x00-\x7f]*$/.test(text.replace(/\x1b(@|[a!][\s\S])/g, ''))).toBe(true);
+    const letters = bytes.filter((byte, i) => byte !== 0x1b && bytes[i - 1] !== 0x1b && !(bytes[i - 2] === 0x1b && bytes[i - 1] !== 0x40));
+    expect(letters.every((byte) => byte < 0x80)).toBe(true);
     expect(app.store.getState().snackbar.message).toBe("C'est imprimé !");
   });
 });
