@@ -15,14 +15,13 @@ import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { open as openSnackbar } from '../../shared/store/snackbarSlice';
 import { ScreenTitle } from '../../shared/ui/ScreenTitle';
 import { MISSING_ROW } from './PreparationDetail';
-import { selectPreparedLines } from './preparationSlice';
+import { selectPreparedLines, shortLines } from './preparationSlice';
 import { ProductDescriptionDialog } from './ProductDescriptionDialog';
 import { LoadingOverlay, ReplacementDialog } from './ReplacementDialog';
 import {
   cancelled,
   costsMore,
   lineKey,
-  linesToReplace,
   MAX_REPLACEMENTS,
   proposalBody,
   replacingWith,
@@ -73,7 +72,7 @@ export function ReplacementPage() {
   const order = asPreparation(useLocation().state);
   const prepared = useAppSelector(selectPreparedLines(order?.number));
   // The lines to replace are taken once, as the screen opens.
-  const [toReplace] = useState(() => (order ? linesToReplace(order, prepared) : []));
+  const [toReplace] = useState(() => (order ? shortLines(order, prepared) : []));
   if (!order || !prepared || toReplace.length === 0) return <Navigate to="/" replace />;
   return <ReplacementFlow preparation={order} toReplace={toReplace} />;
 }

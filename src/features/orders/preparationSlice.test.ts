@@ -4,11 +4,13 @@ import { order } from '../../test/orderFixture';
 import {
   confirmPreparedQuantity,
   createPreparationReducer,
+  hasShortLines,
   initialPreparationState,
   setActivatedTab,
   setPreparation,
   setPreparations,
   setPreparationsSimple,
+  shortLines,
   updatePreparation,
   updatePreparedQuantity,
   type PreparationState,
@@ -177,5 +179,31 @@ describe('preparation slice: line marks and single updates', () => {
     expect(next.list[1]).toBe(prep);
     expect(next.notificationCount).toBe(5);
     expect(updatePreparation(prep)).toEqual({ type: 'UPDATE_PREPARATION', payload: { prep } });
+  });
+});
+
+describe('the short lines', () => {
+  const preparation = order({
+    line_items: [
+      { id: 1, quantity: 1, variant: { id: 11, name: 'Baguette' } },
+      { id: 2, quantity: 2, variant: { id: 12, name: 'Comté' } },
+      { id: 3, quantity: 1, variant: { id: 13, name: 'Lait' } },
+      { id: 'toString', quantity: 1, variant: { id: 14, name: 'Sel' } },
+    ],
+  });
+  const prepared = (quantities: Record<string, number>) =>
+    Object.fromEntries(Object.entries(quantities).map(([id, prepared_quantity]) => [id, { prepared_quantity, prepared: true }]));
+
+  // The actions panel asks whether there are any; the replacement screen takes them: one test serves both.
+  it.each([
+    ['no map entry for the order', undefined, []],
+    ['every line in full', prepared({ 1: 1, 2: 2, 3: 1, toString: 1 }), []],
+    ['a line short and a line missing, in the order of the lines', prepared({ 1: 0, 2: 1, 3: 1 }), [1, 2]],
+    ['a line without an entry is not replaced', prepared({ 3: 0 }), [3]],
+    ['a line id named like a built-in finds no entry it does not have', prepared({ 1: 1 }), []],
+    ['a line id named like a built-in, short', prepared({ toString: 0 }), ['toString']],
+  ])('%s', (_, map, ids) => {
+    expect(shortLines(preparation, map).map((line) => line.id)).toEqual(ids);
+    expect(hasShortLines(preparation, map)).toBe(ids.length > 0);
   });
 });

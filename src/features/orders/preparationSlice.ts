@@ -3,7 +3,7 @@ import { createReducer } from '../../shared/store/createReducer';
 import type { Clock } from '../../shared/clock';
 import { reloadAllAction } from '../../shared/store/actions';
 import { instantOf } from '../../shared/instant';
-import { lineItemsOf, quantityOf, slotEndOf, type Preparation } from '../../shared/records/preparation';
+import { lineItemsOf, quantityOf, slotEndOf, type LineItem, type Preparation } from '../../shared/records/preparation';
 import { LOADED, LOADING, type Loaded } from '../../shared/store/loaded';
 import type { RootState } from '../../shared/store/rootState';
 
@@ -87,14 +87,19 @@ export function freshEntry(preparation: Preparation): PreparedLines {
   return entry;
 }
 
-/** Lines whose prepared quantity differs from the ordered one. */
-export function hasShortLines(preparation: Preparation, entry: PreparedLines | undefined): boolean {
-  if (!entry) return false;
-  return lineItemsOf(preparation).some((line) => {
-    const prepared = entry[String(line.id)];
+/**
+ * The lines whose prepared quantity differs from the ordered one, in the order's line order. A line without an
+ * entry counts as fully prepared; own keys only, so a line id such as "toString" finds no built-in.
+ */
+export function shortLines(preparation: Preparation, entry: PreparedLines | undefined): LineItem[] {
+  if (!entry) return [];
+  return lineItemsOf(preparation).filter((line) => {
+    const prepared = Object.hasOwn(entry, String(line.id)) ? entry[String(line.id)] : undefined;
     return prepared !== undefined && prepared.prepared_quantity !== quantityOf(line);
   });
 }
+
+export const hasShortLines = (preparation: Preparation, entry: PreparedLines | undefined): boolean => shortLines(preparation, entry).length > 0;
 
 /** The footer's orders badge: orders not accepted, and orders past the end of their slot. */
 export const ordersBadgeCount = (state: PreparationState): number => state.notificationCount + state.notificationCCAlertCount;

@@ -1,8 +1,7 @@
 import { centsOf } from '../../shared/money';
 import { keyedProducts, masterIdOf, productIdOf, type ProductRecord } from '../../shared/records/product';
-import { lineItemsOf, quantityOf, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
+import { textOf, type LineItem } from '../../shared/records/preparation';
 import { includesFolded } from '../../shared/fold';
-import type { PreparedLines } from './preparationSlice';
 
 /** A catalogue product proposed for a line, with its quantity and whether the shop pays the difference. */
 export interface Replacement {
@@ -19,15 +18,6 @@ export const lineKey = (line: LineItem): string => String(line.id);
 export const MAX_REPLACEMENTS = 2;
 
 export const variantIdOf = (line: LineItem): string => textOf(line.variant?.id);
-
-/** The lines whose prepared quantity differs from the ordered one, in the order's line order. */
-export function linesToReplace(preparation: Preparation, prepared: PreparedLines | undefined): LineItem[] {
-  if (!prepared) return [];
-  return lineItemsOf(preparation).filter((line) => {
-    const entry = Object.hasOwn(prepared, String(line.id)) ? prepared[String(line.id)] : undefined;
-    return entry !== undefined && entry.prepared_quantity !== quantityOf(line);
-  });
-}
 
 const collator = new Intl.Collator('fr');
 
