@@ -17,7 +17,9 @@ export interface PreparedQuantity {
 /** Line id to entry; a line without an entry counts as fully prepared. */
 export type PreparedLines = Record<string, PreparedQuantity>;
 
-export type OrdersTab = 0 | 1 | 2;
+/** The orders screen's tabs, kept and dispatched as these numbers. */
+export const ORDERS_TAB = { current: 0, waiting: 1, history: 2 } as const;
+export type OrdersTab = (typeof ORDERS_TAB)[keyof typeof ORDERS_TAB];
 
 export interface PreparationState {
   loaded: Loaded;
@@ -35,7 +37,7 @@ export interface PreparationState {
 
 export const initialPreparationState: PreparationState = {
   loaded: LOADING,
-  activatedTab: 0,
+  activatedTab: ORDERS_TAB.current,
   list: [],
   notificationCount: 0,
   toPrepCount: 0,
@@ -160,7 +162,7 @@ function mergeOne(state: PreparationState, preparation: Preparation, reset: bool
   const at = state.list.findIndex((entry) => entry.number === preparation.number);
   let list = state.list;
   if (at >= 0) list = list.map((entry, index) => (index === at ? preparation : entry));
-  else if (state.activatedTab === 0) list = [...list, preparation];
+  else if (state.activatedTab === ORDERS_TAB.current) list = [...list, preparation];
   const summary = summarize(list, now);
   return { ...state, ...entries, list: summary.sorted, notificationCount: summary.notAccepted, notificationCCAlertCount: summary.slotEnded };
 }
@@ -183,7 +185,7 @@ export function createPreparationReducer(clock: Pick<Clock, 'now'>) {
         const list = asArray(payload);
         const state = keepListed(current, list, meta?.sentAt ?? current.replacementsTick);
         const summary = summarize(list, clock.now());
-        if (state.activatedTab !== 0) return { ...state, notificationCount: summary.notAccepted, loaded: LOADED };
+        if (state.activatedTab !== ORDERS_TAB.current) return { ...state, notificationCount: summary.notAccepted, loaded: LOADED };
         return { ...state, list: summary.sorted, notificationCount: summary.notAccepted, toPrepCount: list.length, loaded: LOADED };
       })
       .addCase(setPreparationsSimple, (state, { payload }) => {
