@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { dayjs } from '../../shared/dates';
 import { deferred, fakeApi, makeApp, type ApiCall } from '../../test/hoursTestKit';
+import { FAILED, LOADED } from '../../shared/store/loaded';
 
 const record = (tag: string) => ({
   recurrent_openings: [],
@@ -19,7 +20,7 @@ describe('OpeningHoursService.get', () => {
     const app = makeApp(api);
     await expect(app.openingHoursService.get()).resolves.toEqual(record('a'));
     expect(api.calls).toEqual([{ method: 'get', path: '/opening_hours' }]);
-    expect(app.store.getState().calendar).toMatchObject({ loaded: 1, exceptionalClosings: record('a').exceptional_closings });
+    expect(app.store.getState().calendar).toMatchObject({ loaded: LOADED, exceptionalClosings: record('a').exceptional_closings });
   });
 
   it.each([
@@ -31,7 +32,7 @@ describe('OpeningHoursService.get', () => {
     await app.openingHoursService.get();
     api.answer = answer;
     await expect(app.openingHoursService.get()).rejects.toBeInstanceOf(Error);
-    expect(app.store.getState().calendar).toMatchObject({ loaded: -1, exceptionalClosings: record('a').exceptional_closings });
+    expect(app.store.getState().calendar).toMatchObject({ loaded: FAILED, exceptionalClosings: record('a').exceptional_closings });
   });
 });
 

@@ -5,6 +5,7 @@ import { setToken } from '../session/sessionSlice';
 import { refreshTick } from '../../app/startup';
 import { order } from '../../test/orderFixture';
 import { fakeApi, testApp } from '../../test/ordersTestKit';
+import { FAILED, LOADED } from '../../shared/store/loaded';
 
 const settledWithin = async (promise: Promise<unknown>) => {
   const marker = Symbol('pending');
@@ -27,7 +28,7 @@ describe('PreparationService lists', () => {
     expect(api.get).toHaveBeenCalledWith(path, undefined, cancel);
     expect(list.map((p) => p.number)).toEqual(['5', '6']);
     // the one without a pickup time comes first
-    expect(app.store.getState().preparation).toMatchObject({ loaded: 1, list: [{ number: '6' }, { number: '5' }] });
+    expect(app.store.getState().preparation).toMatchObject({ loaded: LOADED, list: [{ number: '6' }, { number: '5' }] });
   });
 
   it('takes an answer that is not a list as an empty list', async () => {
@@ -46,7 +47,7 @@ describe('PreparationService lists', () => {
     const failure = new Error('Network Error');
     api.get.mockRejectedValueOnce(failure);
     await expect(app.preparationService.getCompleted()).rejects.toBe(failure);
-    expect(app.store.getState().preparation).toMatchObject({ loaded: -1, list: [{ number: '5' }] });
+    expect(app.store.getState().preparation).toMatchObject({ loaded: FAILED, list: [{ number: '5' }] });
   });
 
   it('a cancelled list changes nothing and reports neither success nor failure', async () => {
