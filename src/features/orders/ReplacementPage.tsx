@@ -14,7 +14,6 @@ import { pictureOf, type ProductRecord } from '../../shared/records/product';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { open as openSnackbar } from '../../shared/store/snackbarSlice';
 import { ScreenTitle } from '../../shared/ui/ScreenTitle';
-import { MISSING_ROW } from './PreparationDetail';
 import { selectPreparedLines, shortLines } from './preparationSlice';
 import { ProductDescriptionDialog } from './ProductDescriptionDialog';
 import { LoadingOverlay, ReplacementDialog } from './ReplacementDialog';
@@ -297,7 +296,7 @@ function ReplacementFlow({ preparation, toReplace }: { preparation: Preparation;
       </Box>
       <Box component="main" sx={{ maxWidth: 1100, mx: 'auto' }}>
         <Box ref={currentRow} sx={{ position: 'sticky', top: 80, zIndex: 2, px: 3, pt: 2, pb: 1, bgcolor: 'background.default' }}>
-          <ReplacementRow look={lineLook(line)} onDescription={setDescription} tint={MISSING_ROW} />
+          <ReplacementRow look={lineLook(line)} onDescription={setDescription} tint="lines.missing" />
         </Box>
         <Box sx={{ px: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Typography variant="h2" sx={{ fontSize: '1.6rem', mt: 2 }}>
