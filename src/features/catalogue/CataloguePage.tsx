@@ -9,7 +9,7 @@ import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
 import { ProductRow, ROW_HEIGHT } from './ProductRow';
 import type { ProductRecord } from '../../shared/records/product';
 import { BENCH_KEY, straightforwardRows } from './straightforwardRows';
-import { orderedProducts, searchProducts, toRow, type RowRecord } from './visibleProducts';
+import { orderedProducts, productsMatching, toRow, type RowRecord } from './visibleProducts';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
 import { useCatalogueServices } from './services';
 
@@ -46,7 +46,7 @@ export function CataloguePage() {
   const ordered = useMemo(() => orderedProducts(products, taxons, filters), [products, taxons, filters]);
   // The field follows every keystroke at once; the list catches up as soon as it can.
   const typed = useDeferredValue(search);
-  const fast = useMemo(() => searchProducts(ordered, typed), [ordered, typed]);
+  const fast = useMemo(() => productsMatching(ordered, typed), [ordered, typed]);
   // The benchmark's point of comparison: everything again at each keystroke, nothing deferred.
   const shown = straightforward ? straightforwardRows(products, taxons, filters, search) : fast;
   const onOpen = useCallback((row: RowRecord) => dispatch(openDialog('product', row.product)), [dispatch]);

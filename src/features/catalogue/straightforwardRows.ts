@@ -8,7 +8,7 @@ export const BENCH_KEY = 'catalogue-bench';
 
 /**
  * The rows as a first version would compute them on every keystroke: `localeCompare` sort and every name folded
- * again. Kept only as the benchmark's point of comparison; the screen uses `orderedProducts` and `searchProducts`.
+ * again. Kept only as the benchmark's point of comparison; the screen uses `orderedProducts` and `productsMatching`.
  */
 export function straightforwardRows(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState, search: string): ProductRecord[] {
   const distinct = filteredProducts(products, taxons, filters);
