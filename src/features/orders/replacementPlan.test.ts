@@ -3,7 +3,8 @@ import type { ProductRecord } from '../../shared/records/product';
 import { fold, includesFolded } from '../../shared/fold';
 import { order } from '../../test/orderFixture';
 import { shortLines } from './preparationSlice';
-import { cancelled, costsMore, proposalBody, replacingWith, searchProducts, validated, type Replacement } from './replacementPlan';
+import { orderedCatalogue } from '../catalogue';
+import { cancelled, costsMore, proposalBody, replacementCandidates, replacingWith, validated, type Replacement } from './replacementPlan';
 
 const product = (id: number, master: number, name: string, extra: Partial<ProductRecord> = {}): ProductRecord => ({
   id,
@@ -47,7 +48,7 @@ describe('the search over the catalogue', () => {
     ['a dot matches only a dot', 'bio 1.5', [], []],
     ['a ligature is found by its letters', 'coeur', [], ['Cœur de crème']],
   ])('%s', (_, text, already, names) => {
-    expect(searchProducts(catalogue, text, toReplace, already).map((p) => p.master?.name)).toEqual(names);
+    expect(replacementCandidates(orderedCatalogue(catalogue), text, toReplace, already).map((p) => p.master?.name)).toEqual(names);
   });
 });
 

@@ -3,7 +3,7 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Link } from 'react-router';
 
 /** "brand": the settings screens, in the app's colour; "ink": the order screens, in black. */
@@ -28,14 +28,17 @@ export interface SecondaryBarProps {
   below?: ReactNode;
   /** The bar's own spacing, where a screen's differs from its tone's. */
   sx?: SxProps<Theme>;
+  /** For a screen that measures the bar. */
+  ref?: Ref<HTMLElement>;
 }
 
 /** The bar at the top of a screen outside the page frame: a close button, a title, the screen's own controls. */
-export function SecondaryBar({ tone = 'brand', sticky = false, closeTo, title, children, below, sx }: SecondaryBarProps) {
+export function SecondaryBar({ tone = 'brand', sticky = false, closeTo, title, children, below, sx, ref }: SecondaryBarProps) {
   const { bar, closeIcon } = TONES[tone];
   return (
     <Box
       component="header"
+      ref={ref}
       sx={[
         { display: 'flex', flexDirection: 'column', justifyContent: 'center', ...bar },
         sticky && { position: 'sticky', top: 0, zIndex: 3 },
