@@ -4,6 +4,7 @@ import { close, open } from '../shared/store/snackbarSlice';
 import { setShop } from '../features/catalogue/shopSlice';
 import { testApp } from '../test/testApp';
 import { capitalize } from '../shared/capitalize';
+import { LOADING } from '../shared/store/loaded';
 
 const kept = { access_token: 'a1', refresh_token: 'r1', expires_at: '2026-12-23 11:00 +01:00' };
 
@@ -40,7 +41,7 @@ describe('store', () => {
     app.store.dispatch(reloadAllAction());
     const after = app.store.getState();
     for (const slice of ['session', 'shop', 'preparation', 'calendar'] as const) {
-      expect(after[slice]).toEqual({ ...before[slice], loaded: 0 });
+      expect(after[slice]).toEqual({ ...before[slice], loaded: LOADING });
     }
     expect(after.session.access_token).toBe('a1');
     expect(after.shop.name).toBe('Épicerie');
@@ -66,7 +67,7 @@ describe('store', () => {
       },
     });
     expect(app.store.getState().filters).toEqual({ availability: 'unavailable', taxons: ['Fromages'] });
-    expect(app.store.getState().calendar).toMatchObject({ loaded: 0, openingHours: [{ day: 1 }], exceptionalOpenings: [], temporaryClosing: {} });
+    expect(app.store.getState().calendar).toMatchObject({ loaded: LOADING, openingHours: [{ day: 1 }], exceptionalOpenings: [], temporaryClosing: {} });
   });
 
   it('remembers each shop that arrives for the activity log', async () => {

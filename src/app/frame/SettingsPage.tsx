@@ -1,18 +1,16 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Link } from 'react-router';
 import { logout } from '../../features/session';
 import { useApp } from '../../shared/AppContext';
 import { useAppDispatch } from '../../shared/store/hooks';
+import { SecondaryBar } from '../../shared/ui/SecondaryBar';
 
 export function SettingsPage() {
   const dispatch = useAppDispatch();
@@ -20,16 +18,7 @@ export function SettingsPage() {
   const entry = { slotProps: { primary: { variant: 'h6' as const, component: 'span' as const } } };
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar sx={{ minHeight: 72, gap: 2 }}>
-          <IconButton component={Link} to="/" aria-label="Fermer" color="inherit" size="large">
-            <Icon fontSize="large">close</Icon>
-          </IconButton>
-          <Typography variant="h4" component="h1">
-            Paramètres
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <SecondaryBar closeTo="/" title="Paramètres" />
       <Box component="main" sx={{ maxWidth: 760, mx: 'auto', p: 4 }}>
         <Paper>
           <List disablePadding component="nav" aria-label="Paramètres">

@@ -1,7 +1,7 @@
 import { useDeferredValue, useMemo } from 'react';
 import type { CategoryRecord, ProductRecord } from '../../shared/records/product';
 import type { FiltersState } from './filtersSlice';
-import { orderedProducts, searchProducts } from './visibleProducts';
+import { orderedProducts, productsMatching } from './visibleProducts';
 
 export interface ShownProducts {
   shown: ProductRecord[];
@@ -15,6 +15,6 @@ export function useShownProducts(products: ProductRecord[], taxons: CategoryReco
   const ordered = useMemo(() => orderedProducts(products, taxons, filters), [products, taxons, filters]);
   // The field follows every keystroke at once; the list catches up as soon as it can.
   const typed = useDeferredValue(search);
-  const shown = useMemo(() => searchProducts(ordered, typed), [ordered, typed]);
+  const shown = useMemo(() => productsMatching(ordered, typed), [ordered, typed]);
   return { shown, searched: typed };
 }

@@ -1,5 +1,5 @@
 import { fold } from '../../shared/fold';
-import type { FiltersState } from './filtersSlice';
+import { NO_FILTERS, type FiltersState } from './filtersSlice';
 import { pictureOf, type CategoryRecord, type CurrentPromotion, type ProductRecord, type PromotionChoice } from '../../shared/records/product';
 
 /** What one catalogue row shows of its product. */
@@ -27,10 +27,11 @@ export interface OrderedProducts {
   foldedNames: string[];
 }
 
+const keepsEverything = (filters: FiltersState) => filters.availability === 'all' && filters.taxons.includes('all');
+
 /** The products the filters keep, each product once (a product stands in every category it belongs to). */
 export function filteredProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): ProductRecord[] {
-  const everything = filters.availability === 'all' && filters.taxons.includes('all');
-  const taken = everything
+  const taken = keepsEverything(filters)
     ? products
     : taxons
         .filter((taxon) => filters.taxons.includes('all') || filters.taxons.includes(taxon.name))
@@ -46,13 +47,44 @@ export function filteredProducts(products: ProductRecord[], taxons: CategoryReco
   return taken.filter((product) => (seen.has(product.id) ? false : (seen.add(product.id), true)));
 }
 
-/** Filtered, each product once, sorted by name, names folded: done once per catalogue or filters change, not per keystroke. */
-export function orderedProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): OrderedProducts {
-  const distinct = filteredProducts(products, taxons, filters);
+const foldedNames = new WeakMap<ProductRecord, string>();
+
+/** The product's name as search compares it, folded once per product record, so once per catalogue. */
+function foldedName(product: ProductRecord): string {
+  let name = foldedNames.get(product);
+  if (name === undefined) {
+    name = fold(product.master?.name);
+    foldedNames.set(product, name);
+  }
+  return name;
+}
+
+function sortedByName(distinct: ProductRecord[]): OrderedProducts {
   // Sorting on keys read once keeps the comparison count from reading each name again.
   const keyed = distinct.map((product) => ({ product, key: text(product.name) }));
   keyed.sort((a, b) => collator.compare(a.key, b.key));
-  return { products: keyed.map((entry) => entry.product), foldedNames: keyed.map((entry) => fold(entry.product.master?.name)) };
+  const products = keyed.map((entry) => entry.product);
+  return { products, foldedNames: products.map(foldedName) };
+}
+
+const wholeCatalogues = new WeakMap<ProductRecord[], OrderedProducts>();
+
+/**
+ * The whole catalogue, each product once, sorted by name, names folded: made once per catalogue and shared by
+ * every screen that searches it (the catalogue unfiltered, the replacement screen).
+ */
+export function orderedCatalogue(products: ProductRecord[]): OrderedProducts {
+  let ordered = wholeCatalogues.get(products);
+  if (!ordered) {
+    ordered = sortedByName(filteredProducts(products, [], NO_FILTERS));
+    wholeCatalogues.set(products, ordered);
+  }
+  return ordered;
+}
+
+/** Filtered, each product once, sorted by name, names folded: done once per catalogue or filters change, not per keystroke. */
+export function orderedProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): OrderedProducts {
+  return keepsEverything(filters) ? orderedCatalogue(products) : sortedByName(filteredProducts(products, taxons, filters));
 }
 
 const rows = new WeakMap<ProductRecord, RowRecord>();
@@ -84,8 +116,11 @@ function buildRow(product: ProductRecord): RowRecord {
   };
 }
 
-/** The products whose name holds the typed text, folded on both sides; the typed text is never a pattern. */
-export function searchProducts({ products, foldedNames }: OrderedProducts, search: string): ProductRecord[] {
+/**
+ * The products whose name holds the typed text, folded on both sides, in their order; the typed text is never a
+ * pattern. An empty text keeps them all.
+ */
+export function productsMatching({ products, foldedNames }: OrderedProducts, search: string): ProductRecord[] {
   const typed = fold(search);
   if (typed === '') return products;
   const found: ProductRecord[] = [];
@@ -95,5 +130,5 @@ export function searchProducts({ products, foldedNames }: OrderedProducts, searc
 
 /** The catalogue's rows: filtered, de-duplicated, sorted by name, searched. */
 export function visibleProducts(shop: { products: ProductRecord[]; taxons: CategoryRecord[]; search: string }, filters: FiltersState): RowRecord[] {
-  return searchProducts(orderedProducts(shop.products, shop.taxons, filters), shop.search).map(toRow);
+  return productsMatching(orderedProducts(shop.products, shop.taxons, filters), shop.search).map(toRow);
 }

@@ -4,6 +4,7 @@ import { systemClock } from '../../shared/clock';
 import { createCredentialVault } from '../../platform/credentials';
 import { memorySecretStore, memoryStore } from '../../test/memoryStores';
 import { CALENDAR_KEYS, setCalendar, setCalendarLoaded, setTemporaryClosingLoading, sortUsualHours } from './calendarSlice';
+import { LOADED, LOADING } from '../../shared/store/loaded';
 
 const storeWith = (perRun = memoryStore()) => ({
   perRun,
@@ -36,12 +37,12 @@ describe('calendar slice', () => {
 
   it('SET_CALENDAR replaces the lists, clears the in-flight mark, keeps loaded and writes the per-run copies', () => {
     const { store, perRun } = storeWith();
-    store.dispatch(setCalendarLoaded(1));
+    store.dispatch(setCalendarLoaded(LOADED));
     store.dispatch(setTemporaryClosingLoading());
     expect(store.getState().calendar.temporaryClosingLoading).toBe(true);
     store.dispatch(setCalendar(answer));
     const calendar = store.getState().calendar;
-    expect(calendar).toMatchObject({ loaded: 1, temporaryClosingLoading: false, temporaryClosing: answer.temporary_closing });
+    expect(calendar).toMatchObject({ loaded: LOADED, temporaryClosingLoading: false, temporaryClosing: answer.temporary_closing });
     expect(calendar.openingHours.map((e) => e.day)).toEqual([1, 0]);
     expect(JSON.parse(perRun.get(CALENDAR_KEYS.openingHours)!)).toEqual(calendar.openingHours);
     expect(JSON.parse(perRun.get(CALENDAR_KEYS.exceptionalClosings)!)).toEqual(answer.exceptional_closings);
@@ -49,7 +50,7 @@ describe('calendar slice', () => {
 
     // A new run of the store within the same run of the app starts from the copies.
     const again = storeWith(perRun).store.getState().calendar;
-    expect(again).toMatchObject({ loaded: 0, openingHours: calendar.openingHours, exceptionalOpenings: answer.exceptional_openings });
+    expect(again).toMatchObject({ loaded: LOADING, openingHours: calendar.openingHours, exceptionalOpenings: answer.exceptional_openings });
   });
 
   it('an answer with empty lists empties the slice and the copies', () => {
@@ -84,8 +85,8 @@ describe('calendar slice', () => {
     const perRun = memoryStore({ [CALENDAR_KEYS.openingHours]: '{pas du json', [CALENDAR_KEYS.temporaryClosing]: '[1]', [CALENDAR_KEYS.exceptionalClosings]: '[{"closing_start_at":"c"}]' });
     const { store } = storeWith(perRun);
     expect(store.getState().calendar).toMatchObject({ openingHours: [], temporaryClosing: {}, exceptionalClosings: [{ closing_start_at: 'c' }] });
-    store.dispatch(setCalendarLoaded(1));
+    store.dispatch(setCalendarLoaded(LOADED));
     store.dispatch(reloadAllAction());
-    expect(store.getState().calendar).toMatchObject({ loaded: 0, exceptionalClosings: [{ closing_start_at: 'c' }] });
+    expect(store.getState().calendar).toMatchObject({ loaded: LOADING, exceptionalClosings: [{ closing_start_at: 'c' }] });
   });
 });

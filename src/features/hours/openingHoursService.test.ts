@@ -4,6 +4,7 @@ import type { App } from '../../app/app';
 import { fakeApi, type ApiCall } from '../../test/fakeApi';
 import { deferred } from '../../test/hoursFixture';
 import { testApp } from '../../test/testApp';
+import { FAILED, LOADED } from '../../shared/store/loaded';
 
 const record = (tag: string) => ({
   recurrent_openings: [],
@@ -22,7 +23,7 @@ describe('OpeningHoursService.get', () => {
     const { app } = testApp({ api });
     await expect(app.openingHoursService.get()).resolves.toEqual(record('a'));
     expect(api.calls).toEqual([{ method: 'get', path: '/opening_hours' }]);
-    expect(app.store.getState().calendar).toMatchObject({ loaded: 1, exceptionalClosings: record('a').exceptional_closings });
+    expect(app.store.getState().calendar).toMatchObject({ loaded: LOADED, exceptionalClosings: record('a').exceptional_closings });
   });
 
   it.each([
@@ -34,7 +35,7 @@ describe('OpeningHoursService.get', () => {
     await app.openingHoursService.get();
     api.answer = answer;
     await expect(app.openingHoursService.get()).rejects.toBeInstanceOf(Error);
-    expect(app.store.getState().calendar).toMatchObject({ loaded: -1, exceptionalClosings: record('a').exceptional_closings });
+    expect(app.store.getState().calendar).toMatchObject({ loaded: FAILED, exceptionalClosings: record('a').exceptional_closings });
   });
 });
 

@@ -11,7 +11,7 @@ import { PreparationListItem, ROW_HEIGHT } from './PreparationListItem';
 import { FAILED, LOADING } from '../../shared/store/loaded';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
 import { usePreparationService } from './services';
-import { selectOrdersList, selectOrdersLoaded, selectOrdersTab } from './preparationSlice';
+import { ORDERS_TAB, selectOrdersList, selectOrdersLoaded, selectOrdersTab } from './preparationSlice';
 
 const HEADING_HEIGHT = 60;
 const DAY_GAP = 20;
@@ -51,7 +51,7 @@ export function OrdersPage() {
   useEffect(() => {
     const cancel = new AbortController();
     const service = preparationService;
-    const request = activatedTab === 1 ? service.getCompleted : activatedTab === 2 ? service.getDelivered : service.get;
+    const request = activatedTab === ORDERS_TAB.waiting ? service.getCompleted : activatedTab === ORDERS_TAB.history ? service.getDelivered : service.get;
     // The loader shows from the moment the tab's request starts, in the same frame as the tab change.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setLoading(true);

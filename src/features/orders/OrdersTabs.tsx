@@ -1,10 +1,13 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { setActivatedTab } from './preparationSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
-import { selectOrdersTab, selectToPrepCount } from './preparationSlice';
+import { ORDERS_TAB, selectOrdersTab, selectToPrepCount, setActivatedTab, type OrdersTab } from './preparationSlice';
 
-const LABELS = ['En cours', 'À récupérer', 'Historique'] as const;
+const TABS = [
+  { tab: ORDERS_TAB.current, label: 'En cours' },
+  { tab: ORDERS_TAB.waiting, label: 'À récupérer' },
+  { tab: ORDERS_TAB.history, label: 'Historique' },
+] as const;
 
 export function OrdersTabs() {
   const activatedTab = useAppSelector(selectOrdersTab);
@@ -14,13 +17,13 @@ export function OrdersTabs() {
   return (
     <Tabs
       value={activatedTab}
-      onChange={(_, tab: 0 | 1 | 2) => dispatch(setActivatedTab(tab))}
+      onChange={(_, tab: OrdersTab) => dispatch(setActivatedTab(tab))}
       variant="fullWidth"
       aria-label="Onglets des commandes"
       sx={{ borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper', '& .MuiTab-root': { fontSize: '1.25rem', minHeight: 60 } }}
     >
-      {LABELS.map((label, tab) => (
-        <Tab key={label} label={tab === 0 && toPrepCount > 0 ? `${label} (${toPrepCount})` : label} />
+      {TABS.map(({ tab, label }) => (
+        <Tab key={tab} value={tab} label={tab === ORDERS_TAB.current && toPrepCount > 0 ? `${label} (${toPrepCount})` : label} />
       ))}
     </Tabs>
   );

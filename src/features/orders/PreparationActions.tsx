@@ -25,7 +25,6 @@ export function mainButtonLabel(type: PreparationStep, item: Preparation, shortL
 }
 
 const big: ButtonProps = { size: 'large', fullWidth: true, sx: { minHeight: 72, fontSize: '1.35rem' } };
-const CRIMSON = '#b0102f';
 
 type Request = 'step' | 'replacement' | 'delay' | 'print';
 
@@ -143,7 +142,7 @@ export function PreparationActions({ item, number, type, replacements, cancellab
           disabled={changingState || changingToReplacement}
           onClick={changeToReplacement}
           startIcon={changingToReplacement ? <Turning /> : <Icon aria-hidden>close</Icon>}
-          sx={{ ...big.sx, bgcolor: CRIMSON, color: '#fff', '&:hover': { bgcolor: '#8e0c26' } }}
+          sx={{ ...big.sx, bgcolor: 'crimson.main', color: 'crimson.contrastText', '&:hover': { bgcolor: 'crimson.dark' } }}
         >
           Il me manque des produits
         </Button>

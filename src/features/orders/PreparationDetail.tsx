@@ -16,9 +16,6 @@ import type { PreparedLines } from './preparationSlice';
 import { ProductDescriptionDialog } from './ProductDescriptionDialog';
 import { usePreparationService } from './services';
 
-export const MISSING_ROW = '#EF9A9A';
-export const MULTIPLE_UNITS = '#FFD600';
-
 export interface PreparationDetailProps {
   item: Preparation;
   replacements: PreparedLines | undefined;
@@ -93,8 +90,8 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
                   const name = [textOf(line.variant?.name), textOf(line.variant?.unit_quantity_description)].filter(Boolean).join(' - ');
                   const missing = isMissing(replacements, line);
                   return (
-                    <TableRow key={String(line.id)} data-missing={missing || undefined} sx={{ bgcolor: missing ? MISSING_ROW : undefined, height: 72 }}>
-                      <TableCell {...tap(line)} sx={{ ...tap(line).sx, width: 96, fontWeight: 700, fontSize: '1.5rem !important', textAlign: 'center', bgcolor: quantity > 1 ? MULTIPLE_UNITS : undefined }}>
+                    <TableRow key={String(line.id)} data-missing={missing || undefined} sx={{ bgcolor: missing ? 'lines.missing' : undefined, height: 72 }}>
+                      <TableCell {...tap(line)} sx={{ ...tap(line).sx, width: 96, fontWeight: 700, fontSize: '1.5rem !important', textAlign: 'center', bgcolor: quantity > 1 ? 'lines.severalUnits' : undefined }}>
                         {quantity}x
                       </TableCell>
                       <TableCell {...tap(line)}>
@@ -130,7 +127,7 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
           </Box>
         )}
         {(emoji || banner) && (
-          <Box sx={{ bgcolor: '#1b5e20', color: '#fff', borderRadius: 2, p: 2, display: 'flex', alignItems: 'center', gap: 2, fontSize: '1.25rem', '& p': { m: 0 }, '& a': { color: '#fff' } }}>
+          <Box sx={{ bgcolor: 'green.main', color: 'green.contrastText', borderRadius: 2, p: 2, display: 'flex', alignItems: 'center', gap: 2, fontSize: '1.25rem', '& p': { m: 0 }, '& a': { color: '#fff' } }}>
             {emoji && (
               <Box component="span" aria-hidden sx={{ fontSize: '3rem', lineHeight: 1 }}>
                 {emoji}

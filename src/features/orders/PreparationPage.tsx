@@ -6,9 +6,10 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
-import { Link, useLocation, useParams } from 'react-router';
+import { useLocation, useParams } from 'react-router';
 import { useApp } from '../../shared/AppContext';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
+import { SecondaryBar } from '../../shared/ui/SecondaryBar';
 import { open } from '../../shared/store/snackbarSlice';
 import { dayTimeFormat, formatPickup } from './days';
 import { PreparationActions } from './PreparationActions';
@@ -17,7 +18,6 @@ import type { PreparationStep } from './PreparationListItem';
 import { customerName, isPaused, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
 import { confirmPreparedQuantity, selectListedPreparation, selectPreparedLines, updatePreparedQuantity } from './preparationSlice';
 import { usePreparationService } from './services';
-
 
 const PICKUP_MODES: Record<string, { icon: string; text: string }> = {
   nobody: { icon: 'directions_bike', text: 'Vous êtes en charge de la livraison' },
@@ -89,16 +89,10 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
     dispatch(updatePreparedQuantity(item.number, line.id, entry.prepared_quantity !== ordered ? ordered : 0));
   };
 
-  const closeButton = (
-    <IconButton component={Link} to="/" aria-label="Fermer" size="large" sx={{ color: 'inherit' }}>
-      <Icon sx={{ fontSize: 40 }}>close</Icon>
-    </IconButton>
-  );
-
   if (!item) {
     return (
       <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-        <Box sx={{ bgcolor: '#000', color: '#fff', p: 1.5 }}>{closeButton}</Box>
+        <SecondaryBar tone="ink" closeTo="/" sx={{ p: 1.5 }} />
         <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, minHeight: '60dvh', px: 4, textAlign: 'center' }}>
           {failed && !loading ? (
             <>
@@ -119,53 +113,26 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
   }
 
   const { firstName, lastName } = customerName(item);
-  const mode = pickupModeOf(item.recovered_by);
   const reference = textOf(item.order?.number);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <Box component="header" sx={{ bgcolor: '#000', color: '#fff', px: 3, py: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          {closeButton}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="h1" component="h1" noWrap sx={{ fontSize: '2.4rem' }}>
-              {reference && (
-                <Box component="span" sx={{ mr: 2, fontWeight: 400 }}>
-                  {reference}
-                </Box>
-              )}
-              {[firstName, lastName].filter(Boolean).join(' ')}
-            </Typography>
-          </Box>
-          {(type === 'confirm' || type === 'ready') && item.status === 'pause' && (
-            <IconButton aria-label="Actualiser la commande" size="large" onClick={() => fetchPreparation(true)} disabled={loading} sx={{ color: 'inherit', '&.Mui-disabled': { color: '#bbb' } }}>
-              <TurningIcon name="refresh" turning={loading} fontSize={40} />
-            </IconButton>
-          )}
+      <SecondaryBar tone="ink" closeTo="/" sx={{ px: 3, py: 2 }} below={<PickupLine item={item} now={app.clock.now()} />}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="h1" component="h1" noWrap sx={{ fontSize: '2.4rem' }}>
+            {reference && (
+              <Box component="span" sx={{ mr: 2, fontWeight: 400 }}>
+                {reference}
+              </Box>
+            )}
+            {[firstName, lastName].filter(Boolean).join(' ')}
+          </Typography>
         </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 5, rowGap: 1, mt: 1.5, ml: 9, fontSize: '1.6rem' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Icon aria-hidden sx={{ fontSize: 36 }}>
-              schedule
-            </Icon>
-            <Typography component="span" sx={{ fontSize: '2rem', fontWeight: 700 }}>
-              {formatPickup(item, dayTimeFormat(item, app.clock.now()))}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Icon aria-hidden sx={{ fontSize: 36 }}>
-              {mode.icon}
-            </Icon>
-            <Typography component="span" sx={{ fontSize: '1.5rem' }}>
-              {mode.text}
-            </Typography>
-          </Box>
-          {isPaused(item) && (
-            <Typography component="span" sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, fontSize: '1.5rem', fontWeight: 700, bgcolor: '#616161', px: 2, borderRadius: 1, textTransform: 'uppercase', letterSpacing: 1 }}>
-              Commande interrompue
-            </Typography>
-          )}
-        </Box>
-      </Box>
+        {(type === 'confirm' || type === 'ready') && item.status === 'pause' && (
+          <IconButton aria-label="Actualiser la commande" size="large" onClick={() => fetchPreparation(true)} disabled={loading} sx={{ color: 'inherit', '&.Mui-disabled': { color: '#bbb' } }}>
+            <TurningIcon name="refresh" turning={loading} fontSize={40} />
+          </IconButton>
+        )}
+      </SecondaryBar>
       <PreparationDetail
         item={item}
         replacements={replacements}
@@ -183,6 +150,36 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
           />
         }
       />
+    </Box>
+  );
+}
+
+/** Under the order's name: the pickup time, who takes the order away, and whether it is paused. */
+function PickupLine({ item, now }: { item: Preparation; now: number }) {
+  const mode = pickupModeOf(item.recovered_by);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 5, rowGap: 1, mt: 1.5, ml: 9, fontSize: '1.6rem' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Icon aria-hidden sx={{ fontSize: 36 }}>
+          schedule
+        </Icon>
+        <Typography component="span" sx={{ fontSize: '2rem', fontWeight: 700 }}>
+          {formatPickup(item, dayTimeFormat(item, now))}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Icon aria-hidden sx={{ fontSize: 36 }}>
+          {mode.icon}
+        </Icon>
+        <Typography component="span" sx={{ fontSize: '1.5rem' }}>
+          {mode.text}
+        </Typography>
+      </Box>
+      {isPaused(item) && (
+        <Typography component="span" sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, fontSize: '1.5rem', fontWeight: 700, bgcolor: 'grey.700', px: 2, borderRadius: 1, textTransform: 'uppercase', letterSpacing: 1 }}>
+          Commande interrompue
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -7,12 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { formatCents } from '../../shared/money';
 import type { LineItem } from '../../shared/records/preparation';
-import { MISSING_ROW } from './PreparationDetail';
 import { costsMore, extraCents, type Replacement } from './replacementPlan';
 import { lineLook, QuantityBadge, replacementLook } from './ReplacementRow';
-
-const GREEN = '#1b5e20';
-const CRIMSON = '#b0102f';
 
 export interface ReplacementDialogProps {
   open: boolean;
@@ -23,7 +19,7 @@ export interface ReplacementDialogProps {
   onClose: () => void;
 }
 
-const stepButton = { width: 56, height: 56, bgcolor: '#000', color: '#fff', '&:hover': { bgcolor: '#333' } };
+const stepButton = { width: 56, height: 56, bgcolor: 'ink.main', color: 'ink.contrastText', '&:hover': { bgcolor: 'ink.dark' } };
 
 /** "Je remplace": one replacement set up full screen; it only shows and reports, the screen owns the candidate. */
 export function ReplacementDialog({ open, toReplace, replacement, updateReplacement, onValidate, onClose }: ReplacementDialogProps) {
@@ -38,7 +34,7 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
           Je remplace
         </Typography>
         {line && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, bgcolor: MISSING_ROW, borderRadius: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, bgcolor: 'lines.missing', borderRadius: 1 }}>
             <QuantityBadge quantity={line.quantity} />
             <Typography sx={{ flex: 1, fontSize: '1.4rem', fontWeight: 500 }}>
               {line.name}
@@ -51,8 +47,8 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
           swap_vert
         </Icon>
         {candidate && look && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, p: 2, bgcolor: '#eeeeee', borderRadius: 1 }}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 1, borderRadius: 1, bgcolor: look.quantity > 1 ? '#FFD600' : 'transparent' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, p: 2, bgcolor: 'grey.200', borderRadius: 1 }}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 1, borderRadius: 1, bgcolor: look.quantity > 1 ? 'lines.severalUnits' : 'transparent' }}>
               <IconButton aria-label="Un de plus" sx={stepButton} onClick={() => updateReplacement(candidate.replacement_quantity + 1, candidate.shopOffer)}>
                 <Icon>add</Icon>
               </IconButton>
@@ -77,21 +73,21 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
               aria-checked={candidate.shopOffer}
               aria-label="J'offre la différence au client"
               onClick={() => updateReplacement(candidate.replacement_quantity, !candidate.shopOffer)}
-              sx={{ minWidth: 110, minHeight: 56, fontSize: '1.3rem', fontWeight: 700, color: '#fff', bgcolor: candidate.shopOffer ? GREEN : CRIMSON, '&:hover': { bgcolor: candidate.shopOffer ? GREEN : CRIMSON } }}
+              sx={{ minWidth: 110, minHeight: 56, fontSize: '1.3rem', fontWeight: 700, color: 'common.white', bgcolor: candidate.shopOffer ? 'green.main' : 'crimson.main', '&:hover': { bgcolor: candidate.shopOffer ? 'green.main' : 'crimson.main' } }}
             >
               {candidate.shopOffer ? 'OUI' : 'NON'}
             </Button>
             <Typography sx={{ fontSize: '1.35rem' }}>J'offre la différence au client</Typography>
-            <Typography sx={{ fontSize: '1.4rem', fontWeight: 700, color: CRIMSON }}>
+            <Typography sx={{ fontSize: '1.4rem', fontWeight: 700, color: 'crimson.main' }}>
               {formatCents(extraCents(toReplace, candidate), candidate.product.master?.cost_currency)}
             </Typography>
           </Box>
         )}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2, mt: 2 }}>
-          <Button onClick={onValidate} sx={{ minWidth: 320, minHeight: 64, borderRadius: 8, fontSize: '1.35rem', color: '#fff', bgcolor: GREEN, '&:hover': { bgcolor: '#124116' } }}>
+          <Button onClick={onValidate} sx={{ minWidth: 320, minHeight: 64, borderRadius: 8, fontSize: '1.35rem', color: 'green.contrastText', bgcolor: 'green.main', '&:hover': { bgcolor: 'green.dark' } }}>
             Je propose le produit
           </Button>
-          <Button onClick={onClose} sx={{ minWidth: 320, minHeight: 64, borderRadius: 8, fontSize: '1.35rem', color: '#fff', bgcolor: CRIMSON, '&:hover': { bgcolor: '#8e0c26' } }}>
+          <Button onClick={onClose} sx={{ minWidth: 320, minHeight: 64, borderRadius: 8, fontSize: '1.35rem', color: 'crimson.contrastText', bgcolor: 'crimson.main', '&:hover': { bgcolor: 'crimson.dark' } }}>
             J'annule
           </Button>
         </Box>

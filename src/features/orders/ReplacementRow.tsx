@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { formatCents, formatMoney } from '../../shared/money';
 import { quantityOf, textOf, type LineItem } from '../../shared/records/preparation';
-import { MULTIPLE_UNITS } from './PreparationDetail';
 import { replacementCents, type Replacement } from './replacementPlan';
 
 export interface RowLook {
@@ -36,7 +35,7 @@ export function QuantityBadge({ quantity }: { quantity: number }) {
   return (
     <Box
       component="span"
-      sx={{ minWidth: 72, minHeight: 48, px: 1, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', borderRadius: 1, fontWeight: 700, fontSize: '1.5rem', bgcolor: quantity > 1 ? MULTIPLE_UNITS : 'transparent', color: '#1b1f1e' }}
+      sx={{ minWidth: 72, minHeight: 48, px: 1, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', borderRadius: 1, fontWeight: 700, fontSize: '1.5rem', bgcolor: quantity > 1 ? 'lines.severalUnits' : 'transparent', color: 'text.primary' }}
     >
       {quantity}x
     </Box>
@@ -51,7 +50,7 @@ export function ReplacementRow({ look, onTap, onDescription, tint, note }: { loo
       <QuantityBadge quantity={look.quantity} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {onTap ? (
-          <Box component="button" type="button" aria-label={label} sx={{ all: 'unset', fontSize: '1.35rem', fontWeight: 500, minHeight: 48, display: 'flex', alignItems: 'center', '&:focus-visible': { outline: '3px solid #00695c' } }}>
+          <Box component="button" type="button" aria-label={label} sx={{ all: 'unset', fontSize: '1.35rem', fontWeight: 500, minHeight: 48, display: 'flex', alignItems: 'center', '&:focus-visible': { outline: '3px solid', outlineColor: 'primary.main' } }}>
             {look.name}
             {look.unit ? ` - ${look.unit}` : ''}
           </Box>

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { order } from '../../test/orderFixture';
 import { dayBucket, dayTimeFormat, dayTitleFormat, formatPickup } from './days';
 import { listEntries } from './ordersListEntries';
+import { ORDERS_TAB } from './preparationSlice';
 
 // Node reads TZ anew when it changes; the app's own types know no `process`.
 declare const process: { env: Record<string, string | undefined> };
@@ -77,7 +78,7 @@ describe('list entries', () => {
       pickupAt('2026-06-11T10:00:00+02:00', { number: 'c' }),
       pickupAt('2026-06-13T10:00:00+02:00', { number: 'd' }),
     ];
-    const entries = listEntries(list, 0, Date.now());
+    const entries = listEntries(list, ORDERS_TAB.current, Date.now());
     expect(titles(entries)).toEqual([
       '# Au Plus Vite', 'late',
       "# Aujourd'hui", 'a',
@@ -94,13 +95,13 @@ describe('list entries', () => {
       pickupAt('2026-06-08T10:00:00+02:00', { number: 'old', picked_up: true }),
       pickupAt('2026-06-10T10:00:00+02:00', { number: 'new', picked_up: true }),
     ];
-    const once = titles(listEntries(list, 2, Date.now()));
+    const once = titles(listEntries(list, ORDERS_TAB.history, Date.now()));
     expect(once).toEqual(['# Mercredi 10/06', 'new', '# Lundi 08/06', 'old']);
-    expect(titles(listEntries(list, 2, Date.now()))).toEqual(once);
+    expect(titles(listEntries(list, ORDERS_TAB.history, Date.now()))).toEqual(once);
     expect(list.map((p) => p.number)).toEqual(['old', 'new']);
   });
 
   it('an empty list has neither headings nor rows', () => {
-    expect(listEntries([], 0, Date.now())).toEqual([]);
+    expect(listEntries([], ORDERS_TAB.current, Date.now())).toEqual([]);
   });
 });

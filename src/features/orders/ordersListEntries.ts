@@ -3,6 +3,7 @@ import { dayjs } from '../../shared/dates';
 import { dayBucket, dayTitleFormat } from './days';
 import { instantOf } from '../../shared/instant';
 import { type Preparation } from '../../shared/records/preparation';
+import { ORDERS_TAB, type OrdersTab } from './preparationSlice';
 
 export type ListEntry = { kind: 'heading'; title: string; spaced: boolean } | { kind: 'order'; preparation: Preparation };
 
@@ -12,8 +13,8 @@ const capitalizeWords = (text: string) => text.split(' ').map(capitalize).join('
  * The rows of a tab under their day headings. A heading comes whenever the day differs from the
  * row before, so a day can come back further down. The history shows the latest pickup first.
  */
-export function listEntries(list: Preparation[], tab: number, now: number): ListEntry[] {
-  const ordered = tab === 2 ? [...list].reverse() : list;
+export function listEntries(list: Preparation[], tab: OrdersTab, now: number): ListEntry[] {
+  const ordered = tab === ORDERS_TAB.history ? [...list].reverse() : list;
   const entries: ListEntry[] = [];
   let previous: string | null = null;
   for (const preparation of ordered) {

@@ -6,6 +6,7 @@ import { refreshTick } from '../../app/startup';
 import { order } from '../../test/orderFixture';
 import { fakeApi } from '../../test/fakeApi';
 import { testApp } from '../../test/testApp';
+import { FAILED, LOADED } from '../../shared/store/loaded';
 
 const settledWithin = async (promise: Promise<unknown>) => {
   const marker = Symbol('pending');
@@ -28,7 +29,7 @@ describe('PreparationService lists', () => {
     expect(api.get).toHaveBeenCalledWith(path, undefined, cancel);
     expect(list.map((p) => p.number)).toEqual(['5', '6']);
     // the one without a pickup time comes first
-    expect(app.store.getState().preparation).toMatchObject({ loaded: 1, list: [{ number: '6' }, { number: '5' }] });
+    expect(app.store.getState().preparation).toMatchObject({ loaded: LOADED, list: [{ number: '6' }, { number: '5' }] });
   });
 
   it('takes an answer that is not a list as an empty list', async () => {
@@ -47,7 +48,7 @@ describe('PreparationService lists', () => {
     const failure = new Error('Network Error');
     api.get.mockRejectedValueOnce(failure);
     await expect(app.preparationService.getCompleted()).rejects.toBe(failure);
-    expect(app.store.getState().preparation).toMatchObject({ loaded: -1, list: [{ number: '5' }] });
+    expect(app.store.getState().preparation).toMatchObject({ loaded: FAILED, list: [{ number: '5' }] });
   });
 
   it('a cancelled list changes nothing and reports neither success nor failure', async () => {

@@ -4,15 +4,18 @@ import { order } from '../../test/orderFixture';
 import {
   confirmPreparedQuantity,
   createPreparationReducer,
+  hasShortLines,
   initialPreparationState,
   setActivatedTab,
   setPreparation,
   setPreparations,
   setPreparationsSimple,
+  shortLines,
   updatePreparation,
   updatePreparedQuantity,
   type PreparationState,
 } from './preparationSlice';
+import { LOADED, LOADING } from '../../shared/store/loaded';
 
 const NOW = Date.parse('2026-06-10T10:00:00.000Z');
 const reducer = createPreparationReducer({ now: () => NOW });
@@ -27,19 +30,19 @@ describe('preparation slice: lists and counts', () => {
   it('sorts the current orders by pickup time and counts those not accepted, on the current tab', () => {
     const next = reducer(state(), setPreparations([late, early, endsNow]));
     expect(next.list.map((p) => p.number)).toEqual(['early', 'ends-now', 'late']);
-    expect(next).toMatchObject({ notificationCount: 1, toPrepCount: 3, loaded: 1, notificationCCAlertCount: 0 });
+    expect(next).toMatchObject({ notificationCount: 1, toPrepCount: 3, loaded: LOADED, notificationCCAlertCount: 0 });
   });
 
   it.each([1, 2] as const)('on tab %i keeps the list shown and only updates the count and loaded', (tab) => {
     const shown = [order({ number: 'waiting' })];
-    const next = reducer(state({ activatedTab: tab, list: shown, toPrepCount: 7, loaded: 0 }), setPreparations([early, late]));
+    const next = reducer(state({ activatedTab: tab, list: shown, toPrepCount: 7, loaded: LOADING }), setPreparations([early, late]));
     expect(next.list).toBe(shown);
-    expect(next).toMatchObject({ notificationCount: 1, toPrepCount: 7, loaded: 1 });
+    expect(next).toMatchObject({ notificationCount: 1, toPrepCount: 7, loaded: LOADED });
   });
 
   it('counts the orders whose slot ended, an order ending exactly now included, for the waiting or history list', () => {
     const next = reducer(state({ notificationCount: 4 }), setPreparationsSimple([late, early, endsNow]));
-    expect(next).toMatchObject({ notificationCCAlertCount: 2, notificationCount: 4, loaded: 1 });
+    expect(next).toMatchObject({ notificationCCAlertCount: 2, notificationCount: 4, loaded: LOADED });
     expect(next.list.map((p) => p.number)).toEqual(['early', 'ends-now', 'late']);
   });
 
@@ -52,7 +55,7 @@ describe('preparation slice: lists and counts', () => {
 
   it('RELOAD_ALL only sets loaded back to 0; the tab change keeps the list until the new one arrives', () => {
     const loaded = reducer(state(), setPreparations([late]));
-    expect(reducer(loaded, reloadAllAction())).toEqual({ ...loaded, loaded: 0 });
+    expect(reducer(loaded, reloadAllAction())).toEqual({ ...loaded, loaded: LOADING });
     expect(reducer(loaded, setActivatedTab(2))).toEqual({ ...loaded, activatedTab: 2 });
   });
 
@@ -82,7 +85,7 @@ describe('preparation slice: merging one order', () => {
     const next = reducer(before, setPreparation({ preparation: fetched }));
     expect(next.list[0].number).toBe('8');
     expect(next.list[1]).toBe(fetched);
-    expect(next).toMatchObject({ notificationCount: 1, notificationCCAlertCount: 1, loaded: 0, toPrepCount: 0 });
+    expect(next).toMatchObject({ notificationCount: 1, notificationCCAlertCount: 1, loaded: LOADING, toPrepCount: 0 });
   });
 
   it.each([
@@ -177,5 +180,31 @@ describe('preparation slice: line marks and single updates', () => {
     expect(next.list[1]).toBe(prep);
     expect(next.notificationCount).toBe(5);
     expect(updatePreparation(prep)).toEqual({ type: 'UPDATE_PREPARATION', payload: { prep } });
+  });
+});
+
+describe('the short lines', () => {
+  const preparation = order({
+    line_items: [
+      { id: 1, quantity: 1, variant: { id: 11, name: 'Baguette' } },
+      { id: 2, quantity: 2, variant: { id: 12, name: 'Comté' } },
+      { id: 3, quantity: 1, variant: { id: 13, name: 'Lait' } },
+      { id: 'toString', quantity: 1, variant: { id: 14, name: 'Sel' } },
+    ],
+  });
+  const prepared = (quantities: Record<string, number>) =>
+    Object.fromEntries(Object.entries(quantities).map(([id, prepared_quantity]) => [id, { prepared_quantity, prepared: true }]));
+
+  // The actions panel asks whether there are any; the replacement screen takes them: one test serves both.
+  it.each([
+    ['no map entry for the order', undefined, []],
+    ['every line in full', prepared({ 1: 1, 2: 2, 3: 1, toString: 1 }), []],
+    ['a line short and a line missing, in the order of the lines', prepared({ 1: 0, 2: 1, 3: 1 }), [1, 2]],
+    ['a line without an entry is not replaced', prepared({ 3: 0 }), [3]],
+    ['a line id named like a built-in finds no entry it does not have', prepared({ 1: 1 }), []],
+    ['a line id named like a built-in, short', prepared({ toString: 0 }), ['toString']],
+  ])('%s', (_, map, ids) => {
+    expect(shortLines(preparation, map).map((line) => line.id)).toEqual(ids);
+    expect(hasShortLines(preparation, map)).toBe(ids.length > 0);
   });
 });

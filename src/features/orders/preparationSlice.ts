@@ -3,7 +3,7 @@ import { createReducer } from '../../shared/store/createReducer';
 import type { Clock } from '../../shared/clock';
 import { reloadAllAction } from '../../shared/store/actions';
 import { instantOf } from '../../shared/instant';
-import { lineItemsOf, quantityOf, slotEndOf, type Preparation } from '../../shared/records/preparation';
+import { lineItemsOf, quantityOf, slotEndOf, type LineItem, type Preparation } from '../../shared/records/preparation';
 import { LOADED, LOADING, type Loaded } from '../../shared/store/loaded';
 import type { RootState } from '../../shared/store/rootState';
 
@@ -17,7 +17,9 @@ export interface PreparedQuantity {
 /** Line id to entry; a line without an entry counts as fully prepared. */
 export type PreparedLines = Record<string, PreparedQuantity>;
 
-export type OrdersTab = 0 | 1 | 2;
+/** The orders screen's tabs, kept and dispatched as these numbers. */
+export const ORDERS_TAB = { current: 0, waiting: 1, history: 2 } as const;
+export type OrdersTab = (typeof ORDERS_TAB)[keyof typeof ORDERS_TAB];
 
 export interface PreparationState {
   loaded: Loaded;
@@ -35,7 +37,7 @@ export interface PreparationState {
 
 export const initialPreparationState: PreparationState = {
   loaded: LOADING,
-  activatedTab: 0,
+  activatedTab: ORDERS_TAB.current,
   list: [],
   notificationCount: 0,
   toPrepCount: 0,
@@ -87,14 +89,19 @@ export function freshEntry(preparation: Preparation): PreparedLines {
   return entry;
 }
 
-/** Lines whose prepared quantity differs from the ordered one. */
-export function hasShortLines(preparation: Preparation, entry: PreparedLines | undefined): boolean {
-  if (!entry) return false;
-  return lineItemsOf(preparation).some((line) => {
-    const prepared = entry[String(line.id)];
+/**
+ * The lines whose prepared quantity differs from the ordered one, in the order's line order. A line without an
+ * entry counts as fully prepared; own keys only, so a line id such as "toString" finds no built-in.
+ */
+export function shortLines(preparation: Preparation, entry: PreparedLines | undefined): LineItem[] {
+  if (!entry) return [];
+  return lineItemsOf(preparation).filter((line) => {
+    const prepared = Object.hasOwn(entry, String(line.id)) ? entry[String(line.id)] : undefined;
     return prepared !== undefined && prepared.prepared_quantity !== quantityOf(line);
   });
 }
+
+export const hasShortLines = (preparation: Preparation, entry: PreparedLines | undefined): boolean => shortLines(preparation, entry).length > 0;
 
 /** The footer's orders badge: orders not accepted, and orders past the end of their slot. */
 export const ordersBadgeCount = (state: PreparationState): number => state.notificationCount + state.notificationCCAlertCount;
@@ -155,7 +162,7 @@ function mergeOne(state: PreparationState, preparation: Preparation, reset: bool
   const at = state.list.findIndex((entry) => entry.number === preparation.number);
   let list = state.list;
   if (at >= 0) list = list.map((entry, index) => (index === at ? preparation : entry));
-  else if (state.activatedTab === 0) list = [...list, preparation];
+  else if (state.activatedTab === ORDERS_TAB.current) list = [...list, preparation];
   const summary = summarize(list, now);
   return { ...state, ...entries, list: summary.sorted, notificationCount: summary.notAccepted, notificationCCAlertCount: summary.slotEnded };
 }
@@ -178,7 +185,7 @@ export function createPreparationReducer(clock: Pick<Clock, 'now'>) {
         const list = asArray(payload);
         const state = keepListed(current, list, meta?.sentAt ?? current.replacementsTick);
         const summary = summarize(list, clock.now());
-        if (state.activatedTab !== 0) return { ...state, notificationCount: summary.notAccepted, loaded: LOADED };
+        if (state.activatedTab !== ORDERS_TAB.current) return { ...state, notificationCount: summary.notAccepted, loaded: LOADED };
         return { ...state, list: summary.sorted, notificationCount: summary.notAccepted, toPrepCount: list.length, loaded: LOADED };
       })
       .addCase(setPreparationsSimple, (state, { payload }) => {

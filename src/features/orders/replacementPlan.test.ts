@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { ProductRecord } from '../../shared/records/product';
 import { fold, includesFolded } from '../../shared/fold';
 import { order } from '../../test/orderFixture';
-import { cancelled, costsMore, linesToReplace, proposalBody, replacingWith, searchProducts, validated, type Replacement } from './replacementPlan';
+import { shortLines } from './preparationSlice';
+import { orderedCatalogue } from '../catalogue';
+import { cancelled, costsMore, proposalBody, replacementCandidates, replacingWith, validated, type Replacement } from './replacementPlan';
 
 const product = (id: number, master: number, name: string, extra: Partial<ProductRecord> = {}): ProductRecord => ({
   id,
@@ -23,19 +25,8 @@ const preparation = order({
 const prepared = (quantities: Record<number, number>) =>
   Object.fromEntries(Object.entries(quantities).map(([id, prepared_quantity]) => [id, { prepared_quantity, prepared: true }]));
 
-describe('the lines to replace', () => {
-  it.each([
-    ['no map entry for the order', undefined, []],
-    ['every line in full', prepared({ 1: 1, 2: 2, 3: 1 }), []],
-    ['a line short and a line missing, in the order of the lines', prepared({ 1: 0, 2: 1, 3: 1 }), [1, 2]],
-    ['a line without an entry is not replaced', prepared({ 3: 0 }), [3]],
-  ])('%s', (_, map, ids) => {
-    expect(linesToReplace(preparation, map).map((line) => line.id)).toEqual(ids);
-  });
-});
-
 describe('the search over the catalogue', () => {
-  const toReplace = linesToReplace(preparation, prepared({ 1: 0, 2: 0 }));
+  const toReplace = shortLines(preparation, prepared({ 1: 0, 2: 0 }));
   const catalogue = [
     product(1, 101, 'Crème fraîche'),
     product(2, 12, 'Comté AOP'), // the variant of another line to replace
@@ -57,7 +48,7 @@ describe('the search over the catalogue', () => {
     ['a dot matches only a dot', 'bio 1.5', [], []],
     ['a ligature is found by its letters', 'coeur', [], ['Cœur de crème']],
   ])('%s', (_, text, already, names) => {
-    expect(searchProducts(catalogue, text, toReplace, already).map((p) => p.master?.name)).toEqual(names);
+    expect(replacementCandidates(orderedCatalogue(catalogue), text, toReplace, already).map((p) => p.master?.name)).toEqual(names);
   });
 });
 
@@ -106,7 +97,7 @@ describe('choosing replacements', () => {
 
 describe('the proposal body', () => {
   it('has one entry per line in the order of the lines, product ids (not variants) and the offer of each', () => {
-    const toReplace = linesToReplace(preparation, prepared({ 1: 0, 2: 1, 3: 0 }));
+    const toReplace = shortLines(preparation, prepared({ 1: 0, 2: 1, 3: 0 }));
     const fraiche = product(1, 101, 'Crème fraîche');
     const body = proposalBody(toReplace, { 1: [chosen(fraiche, 2, false), chosen(product(4, 104, 'Beurre'))], 2: [], 3: [chosen(fraiche)] }, true);
     expect(body).toEqual({

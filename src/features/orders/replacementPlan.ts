@@ -1,8 +1,7 @@
 import { centsOf } from '../../shared/money';
-import { keyedProducts, masterIdOf, productIdOf, type ProductRecord } from '../../shared/records/product';
-import { lineItemsOf, quantityOf, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
-import { includesFolded } from '../../shared/fold';
-import type { PreparedLines } from './preparationSlice';
+import { keyedProducts, masterIdOf, type ProductRecord } from '../../shared/records/product';
+import { textOf, type LineItem } from '../../shared/records/preparation';
+import { productsMatching, type OrderedProducts } from '../catalogue';
 
 /** A catalogue product proposed for a line, with its quantity and whether the shop pays the difference. */
 export interface Replacement {
@@ -20,35 +19,15 @@ export const MAX_REPLACEMENTS = 2;
 
 export const variantIdOf = (line: LineItem): string => textOf(line.variant?.id);
 
-/** The lines whose prepared quantity differs from the ordered one, in the order's line order. */
-export function linesToReplace(preparation: Preparation, prepared: PreparedLines | undefined): LineItem[] {
-  if (!prepared) return [];
-  return lineItemsOf(preparation).filter((line) => {
-    const entry = Object.hasOwn(prepared, String(line.id)) ? prepared[String(line.id)] : undefined;
-    return entry !== undefined && entry.prepared_quantity !== quantityOf(line);
-  });
-}
-
-const collator = new Intl.Collator('fr');
-
 /**
- * The catalogue products to offer for the typed text: one per product, by name, without the variants of the
- * lines to replace, those already chosen for the current line and those without a date of availability.
+ * The catalogue products to offer for the typed text, from the catalogue sorted and folded once: one per
+ * product, by name, without the variants of the lines to replace, those already chosen for the current line and
+ * those without a date of availability.
  */
-export function searchProducts(products: unknown, text: string, toReplace: LineItem[], chosen: Replacement[]): ProductRecord[] {
+export function replacementCandidates(catalogue: OrderedProducts, text: string, toReplace: LineItem[], chosen: Replacement[]): ProductRecord[] {
   if (!text) return [];
-  const seen = new Set<string>();
-  const unique = keyedProducts(products).filter((product) => {
-    const id = productIdOf(product)!;
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
   const excluded = new Set([...toReplace.map(variantIdOf), ...chosen.map((replacement) => masterIdOf(replacement.product))]);
-  return unique
-    .sort((a, b) => collator.compare(textOf(a.name), textOf(b.name)))
-    .filter((product) => !excluded.has(masterIdOf(product)) && product.available_on != null)
-    .filter((product) => includesFolded(textOf(product.master?.name), text));
+  return keyedProducts(productsMatching(catalogue, text)).filter((product) => !excluded.has(masterIdOf(product)) && product.available_on != null);
 }
 
 /** What the replacement costs at its quantity, in whole cents. */

@@ -1,17 +1,14 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
 import Icon from '@mui/material/Icon';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { Link } from 'react-router';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
+import { SecondaryBar } from '../../shared/ui/SecondaryBar';
 import { activePrinter, selectActivePrinter, selectPrinters } from './printerSlice';
 import { useReceiptPrinter } from './services';
 
@@ -23,16 +20,7 @@ export function PrintersPage() {
   const receiptPrinter = useReceiptPrinter();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar sx={{ minHeight: 72, gap: 2 }}>
-          <IconButton component={Link} to="/settings" aria-label="Fermer" color="inherit" size="large">
-            <Icon fontSize="large">close</Icon>
-          </IconButton>
-          <Typography variant="h4" component="h1">
-            Configuration de l'imprimante
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <SecondaryBar closeTo="/settings" title="Configuration de l'imprimante" />
       <Box component="main" sx={{ maxWidth: 760, mx: 'auto', p: 4 }}>
         {receiptPrinter.available ? (
           <PrinterChoice />

@@ -2,6 +2,7 @@ import { SESSION_KEY } from '../../shared/api/keptSession';
 import { logout, setLogin, setToken } from './sessionSlice';
 import type { Answer } from '../../test/fakeHttp';
 import { testApp } from '../../test/testApp';
+import { FAILED } from '../../shared/store/loaded';
 
 const NOW = new Date('2026-03-29T00:59:00+01:00'); // a minute before the clocks go forward
 
@@ -48,7 +49,7 @@ describe('kept session', () => {
     expect(JSON.parse(secrets.dump().login)).toEqual({ email: 'e@x.fr', password: 'p' });
     app.store.dispatch(logout());
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.store.getState().session).toEqual({ loaded: -1, user: null, access_token: null, refresh_token: null });
+    expect(app.store.getState().session).toEqual({ loaded: FAILED, user: null, access_token: null, refresh_token: null });
     expect(persistent.get(SESSION_KEY)).toBeNull();
     expect(secrets.dump()).toEqual({});
     expect(app.platform.vault.get()).toBeNull();

@@ -1,5 +1,31 @@
 import { createTheme, type ThemeOptions } from '@mui/material/styles';
 
+/** A colour of the app's own beside MUI's: its ground, a darker shade for hover, and the text drawn on it. */
+export interface Tone {
+  main: string;
+  dark: string;
+  contrastText: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** The black of the order screens' bars and the dialog's step buttons. */
+    ink: Tone;
+    /** "Je propose le produit", an offered difference: white on green. */
+    green: Tone;
+    /** "Il me manque des produits", "J'annule", a difference the customer pays: white on crimson. */
+    crimson: Tone;
+    /** Order lines: a missing line's red tint, a quantity above 1 highlighted. */
+    lines: { missing: string; severalUnits: string };
+  }
+  interface PaletteOptions {
+    ink?: Tone;
+    green?: Tone;
+    crimson?: Tone;
+    lines?: { missing: string; severalUnits: string };
+  }
+}
+
 const prefersReducedMotion = () => typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 /** A merchant who asked the device for less motion gets dialogs and menus without fades and no ripples. */
@@ -20,6 +46,10 @@ export const theme = createTheme({
     success: { main: '#2e7d32' },
     background: { default: '#f3f5f4', paper: '#ffffff' },
     text: { primary: '#1b1f1e', secondary: '#4a5451' },
+    ink: { main: '#000', dark: '#333', contrastText: '#fff' },
+    green: { main: '#1b5e20', dark: '#124116', contrastText: '#fff' },
+    crimson: { main: '#b0102f', dark: '#8e0c26', contrastText: '#fff' },
+    lines: { missing: '#EF9A9A', severalUnits: '#FFD600' },
   },
   typography: {
     fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif',
