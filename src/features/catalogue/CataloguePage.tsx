@@ -15,6 +15,7 @@ import { useShownProducts } from './useShownProducts';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
 import { useCatalogueServices } from './services';
 import { selectFilters, selectShop } from './shopSelectors';
+import { FAILED, LOADING } from '../../shared/store/loaded';
 
 export const FIRST_LIST_HEIGHT = 1450;
 const OVERSCAN = 15;
@@ -68,8 +69,8 @@ export function CataloguePage() {
   const { inFlight, send } = useChangesInFlight();
   const rowProps = useMemo(() => ({ products: shown, inFlight, onOpen, onSend: send }), [shown, inFlight, onOpen, send]);
 
-  if (loading && loaded === 0) return <ListLoader label="Chargement des produits" />;
-  if (loaded === -1)
+  if (loading && loaded === LOADING) return <ListLoader label="Chargement des produits" />;
+  if (loaded === FAILED)
     return (
       <Box role="alert" sx={{ maxWidth: 820, mx: 'auto', p: 4, fontSize: '1.3rem', '& p': { my: 1.5 } }}>
         <SafeMarkdown>{texts.shops.errorLoaded}</SafeMarkdown>

@@ -4,6 +4,7 @@ import { isCancellation, isTransportFailure } from '../../shared/api/apiFailure'
 import { open } from '../../shared/store/snackbarSlice';
 import type { AppDispatch } from '../../shared/store/hooks';
 import { setShop, setShopLoaded, type ShopRecord } from './shopSlice';
+import { FAILED, LOADED } from '../../shared/store/loaded';
 
 export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: Texts) {
   return {
@@ -14,13 +15,13 @@ export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: 
         shop = await api.get<unknown>('/tolvanes/mine', undefined, cancel);
       } catch (failure) {
         if (!isCancellation(failure)) {
-          dispatch(setShopLoaded(-1));
+          dispatch(setShopLoaded(FAILED));
           if (isTransportFailure(failure)) dispatch(open(texts.shops.snackbarError));
         }
         throw failure;
       }
       const record: ShopRecord = shop && typeof shop === 'object' && !Array.isArray(shop) ? (shop as ShopRecord) : {};
-      dispatch(setShopLoaded(1));
+      dispatch(setShopLoaded(LOADED));
       dispatch(setShop(record));
       return record;
     },

@@ -4,11 +4,12 @@ import { reloadAllAction } from '../../shared/store/actions';
 import { isUnavailable, type CategoryRecord, type ProductRecord, type ShopRecord } from '../../shared/records/product';
 import { normalisePromotions } from './promotions';
 import { isRecord } from '../../shared/records/isRecord';
+import { LOADED, LOADING, type Loaded } from '../../shared/store/loaded';
 
 export type { ShopRecord };
 
 export interface ShopState {
-  loaded: 0 | 1 | -1;
+  loaded: Loaded;
   name: string | null;
   taxons: CategoryRecord[];
   /** Category after category; a product in two categories is listed twice. */
@@ -18,11 +19,11 @@ export interface ShopState {
   disabledItems: number;
 }
 
-export const initialShopState: ShopState = { loaded: 0, name: null, taxons: [], products: [], search: '', disabledItems: 0 };
+export const initialShopState: ShopState = { loaded: LOADING, name: null, taxons: [], products: [], search: '', disabledItems: 0 };
 
 export const setShop = createAction<ShopRecord>('SET_SHOP');
 export const updateShop = createAction<{ product: ProductRecord }>('UPDATE_SHOP');
-export const setShopLoaded = createAction<0 | 1 | -1>('SET_SHOP_LOADED');
+export const setShopLoaded = createAction<Loaded>('SET_SHOP_LOADED');
 export const updateSearch = createAction<string>('UPDATE_SEARCH');
 
 
@@ -44,15 +45,15 @@ export const shopReducer = createReducer(initialShopState, (builder) =>
       ...state,
       ...walk(payload?.taxons),
       name: typeof payload?.name === 'string' ? payload.name : null,
-      loaded: 1,
+      loaded: LOADED,
     }))
     .addCase(updateShop, (state, { payload }) => {
       if (!isRecord(payload?.product)) return state;
-      return { ...state, ...walk(state.taxons, payload.product), loaded: 1 };
+      return { ...state, ...walk(state.taxons, payload.product), loaded: LOADED };
     })
     .addCase(setShopLoaded, (state, { payload }) => ({ ...state, loaded: payload }))
     .addCase(updateSearch, (state, { payload }) => ({ ...state, search: typeof payload === 'string' ? payload : '' }))
-    .addCase(reloadAllAction, (state) => ({ ...state, loaded: 0 })),
+    .addCase(reloadAllAction, (state) => ({ ...state, loaded: LOADING })),
 );
 
 declare module '../../shared/store/rootState' {

@@ -8,6 +8,7 @@ import { loadFiltersState, updateFilter } from './filtersSlice';
 import { normalisePromotions } from './promotions';
 import { selectCatalogueBadge } from './shopSelectors';
 import { initialShopState, setShop, shopReducer, updateSearch, updateShop } from './shopSlice';
+import { FAILED, LOADED, LOADING } from '../../shared/store/loaded';
 
 const choices = (...labels: string[]) => labels.map((label, index) => ({ id: index + 1, label }));
 
@@ -41,7 +42,7 @@ describe('shop slice', () => {
 
   it('an empty shop is loaded with nothing in it', () => {
     const state = shopReducer(initialShopState, setShop(shopWith([])));
-    expect(state).toMatchObject({ loaded: 1, name: 'Épicerie du Marché', taxons: [], products: [], disabledItems: 0 });
+    expect(state).toMatchObject({ loaded: LOADED, name: 'Épicerie du Marché', taxons: [], products: [], disabledItems: 0 });
   });
 
   it('lists a product once per category and counts it unavailable twice; an update replaces both entries', () => {
@@ -52,9 +53,9 @@ describe('shop slice', () => {
     expect(selectCatalogueBadge({ shop: state } as never)).toBe(2);
 
     const back = product(1, { master: { name: 'Tomates', available: true }, available_promotions: choices('-10 %') });
-    const updated = shopReducer({ ...state, loaded: 0 }, updateShop({ product: back }));
+    const updated = shopReducer({ ...state, loaded: LOADING }, updateShop({ product: back }));
     expect(updated.taxons.map((taxon) => taxon.products.map((entry) => entry.master?.available))).toEqual([[true, true], [true]]);
-    expect(updated).toMatchObject({ disabledItems: 0, loaded: 1, name: 'Épicerie du Marché', search: 'tom' });
+    expect(updated).toMatchObject({ disabledItems: 0, loaded: LOADED, name: 'Épicerie du Marché', search: 'tom' });
     // The updated product is normalised like the others, and "Aucune" is never added twice.
     expect(updated.products[0].available_promotions).toEqual([{ id: 1, label: '-10 %' }, { id: -1, label: 'Aucune' }]);
     const again = shopReducer(shopReducer(updated, setShop({ ...shop, taxons: updated.taxons })), updateShop({ product: updated.products[0] }));
@@ -64,7 +65,7 @@ describe('shop slice', () => {
   it('RELOAD_ALL marks it loading and keeps the products; the search follows UPDATE_SEARCH', () => {
     const loaded = shopReducer(initialShopState, setShop(shop));
     const reloading = shopReducer(loaded, reloadAllAction());
-    expect(reloading.loaded).toBe(0);
+    expect(reloading.loaded).toBe(LOADING);
     expect(reloading.products).toBe(loaded.products);
     expect(shopReducer(reloading, updateSearch('café')).search).toBe('café');
   });
@@ -101,14 +102,14 @@ describe('ShopService.getShop', () => {
     const { app, perRun, seen } = testApp({ server: serve({ status: 200, data: shopWith([{ name: 'Bio', products: [product(1)] }]) }) });
     await app.shopService.getShop();
     expect(seen.map((request) => [request.method, request.url, request.params])).toEqual([['get', 'https://api.test//tolvanes/mine', undefined]]);
-    expect(app.store.getState().shop).toMatchObject({ loaded: 1, name: 'Épicerie du Marché' });
+    expect(app.store.getState().shop).toMatchObject({ loaded: LOADED, name: 'Épicerie du Marché' });
     expect(JSON.parse(perRun.get('shop')!)).toEqual({ id: 4127, slug: 'epicerie-du-marche', name: 'Épicerie du Marché' });
   });
 
   it.each([
-    ['no connection', 'network-error' as const, -1, "Erreur réseau : La liste des produits n'a pas pu être chargée."],
-    ['a server failure', { status: 500 }, -1, ''],
-  ])('%s: loaded -1, products kept', async (_, answer, loaded, message) => {
+    ['no connection', 'network-error' as const, FAILED, "Erreur réseau : La liste des produits n'a pas pu être chargée."],
+    ['a server failure', { status: 500 }, FAILED, ''],
+  ])('%s: loaded FAILED, products kept', async (_, answer, loaded, message) => {
     const { app } = testApp({ server: serve(answer) });
     app.store.dispatch(setShop(shopWith([{ name: 'Bio', products: [product(1)] }])));
     await expect(app.shopService.getShop()).rejects.toBeTruthy();
