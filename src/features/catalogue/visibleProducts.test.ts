@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { product } from '../../test/catalogueFixture';
 import type { FiltersState } from './filtersSlice';
 import { initialShopState, setShop, shopReducer } from './shopSlice';
-import { toRow, visibleProducts } from './visibleProducts';
+import { orderedProducts, productsMatching, toRow } from './visibleProducts';
 
 const p = (id: number, name: string, available = true, available_on: string | null = null) =>
   product(id, { name, available_on, master: { name, available } });
@@ -26,7 +26,8 @@ const shop = shopReducer(
   }),
 );
 
-const names = (search: string, filters: FiltersState) => visibleProducts({ ...shop, search }, filters).map((row) => row.name);
+// The screen's pipeline: filtered, de-duplicated, sorted by name once, then searched.
+const names = (search: string, filters: FiltersState) => productsMatching(orderedProducts(shop.products, shop.taxons, filters), search).map((product) => toRow(product).name);
 const all: FiltersState = { availability: 'all', taxons: ['all'] };
 
 describe('visibleProducts', () => {

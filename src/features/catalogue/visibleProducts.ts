@@ -127,8 +127,3 @@ export function productsMatching({ products, foldedNames }: OrderedProducts, sea
   for (let index = 0; index < products.length; index++) if (foldedNames[index].includes(typed)) found.push(products[index]);
   return found;
 }
-
-/** The catalogue's rows: filtered, de-duplicated, sorted by name, searched. */
-export function visibleProducts(shop: { products: ProductRecord[]; taxons: CategoryRecord[]; search: string }, filters: FiltersState): RowRecord[] {
-  return productsMatching(orderedProducts(shop.products, shop.taxons, filters), shop.search).map(toRow);
-}
