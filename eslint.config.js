@@ -21,7 +21,11 @@ const layers = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: 'shared/AppContext$', importNames: ['useFeatureServices'], message: 'Use the service hooks of the feature that owns the service.' }] },
+        {
+          patterns: [
+            { regex: 'shared/AppContext$', importNames: ['useFeatureServices'], message: 'Use the service hooks of the feature that owns the service.' },
+          ],
+        },
       ],
     },
   },

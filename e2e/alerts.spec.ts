@@ -9,7 +9,11 @@ interface PushDesk {
 
 const desk = async (request: APIRequestContext) => (await (await request.get('/__sandbox/pushes')).json()) as PushDesk;
 const placeOrder = async (request: APIRequestContext, first_name: string) =>
-  (await (await request.post('/__sandbox/pushes/new-order', { data: { first_name, in_minutes: 20 } })).json()) as { order: { number: string }; push: { id: string }; delivered: number };
+  (await (await request.post('/__sandbox/pushes/new-order', { data: { first_name, in_minutes: 20 } })).json()) as {
+    order: { number: string };
+    push: { id: string };
+    delivered: number;
+  };
 
 const panel = (page: Page) => page.locator('aside[aria-label="Tablette simulée"]');
 const sound = (page: Page) => panel(page).getByText(/^Son : /);
@@ -39,7 +43,9 @@ test.describe('new-order alerts on the simulated tablet', () => {
     await row(page, 'Capucine').click();
     await expect(page.getByRole('heading', { name: /Capucine/ })).toBeVisible();
     await expect(sound(page)).toHaveText(/^Son : slow-spring-board, arrêté après \d lecture\(s\)$/);
-    await expect.poll(async () => (await sandbox(page).logs()).map((entry) => entry.body.log_type)).toEqual(expect.arrayContaining(['push_notification', 'notification_sound_played']));
+    await expect
+      .poll(async () => (await sandbox(page).logs()).map((entry) => entry.body.log_type))
+      .toEqual(expect.arrayContaining(['push_notification', 'notification_sound_played']));
   });
 
   test('a tablet that started by itself has its alert refused by the browser: the prompt shows, and one tap rings', async ({ page, context }) => {
@@ -55,10 +61,12 @@ test.describe('new-order alerts on the simulated tablet', () => {
     await tablet.addInitScript(() => window.sessionStorage.setItem('simulator.pushPermission', 'granted'));
     await tablet.goto('/?device=simulator');
     // Only the sandbox is asked from here on: any action on the page would count as the merchant's touch.
-    await expect.poll(async () => {
-      const { installations, openStreams } = await desk(tablet.request);
-      return installations.length === 1 && openStreams === 1;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const { installations, openStreams } = await desk(tablet.request);
+        return installations.length === 1 && openStreams === 1;
+      })
+      .toBe(true);
     const placed = await placeOrder(tablet.request, 'Gaspard');
     expect(placed.delivered).toBe(1);
 

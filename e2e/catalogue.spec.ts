@@ -142,7 +142,8 @@ test.describe('catalogue', () => {
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await expect(dialog).toBeHidden();
 
-    const chat = async () => (await (await page.request.get('/__sandbox/chat')).json()) as { loads: { loaderId: string; settings: unknown }[]; visitor: Record<string, unknown> };
+    const chat = async () =>
+      (await (await page.request.get('/__sandbox/chat')).json()) as { loads: { loaderId: string; settings: unknown }[]; visitor: Record<string, unknown> };
     await expect.poll(async () => (await chat()).visitor).toEqual({ name: 'Commerçant Épicerie du Marché', email: TABLET.email, mobilePosition: 'bl' });
     const { loads } = await chat();
     expect(loads[0]).toMatchObject({ loaderId: 'ze-snippet', settings: { webWidget: { position: { horizontal: 'left', vertical: 'bottom' } } } });

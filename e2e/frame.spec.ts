@@ -19,7 +19,7 @@ test.describe('page frame', () => {
     await userFetch;
 
     await page.getByRole('button', { name: 'Aide' }).click();
-    const help = page.getByRole('dialog', { name: 'Besoin d\'aide ?' });
+    const help = page.getByRole('dialog', { name: "Besoin d'aide ?" });
     await expect(help.getByText('Un problème sur une commande ?')).toBeVisible();
     await expectAccessible(page);
     await help.getByRole('button', { name: 'Fermer' }).click();

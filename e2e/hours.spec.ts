@@ -12,8 +12,7 @@ function nextTuesdayTen(): Date {
 }
 
 const TODAY = nextTuesdayTen();
-const frenchDay = (date: Date) =>
-  new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', weekday: 'long', day: 'numeric', month: 'long' }).format(date);
+const frenchDay = (date: Date) => new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', weekday: 'long', day: 'numeric', month: 'long' }).format(date);
 
 async function start(page: Page) {
   await standAt(page, TODAY);

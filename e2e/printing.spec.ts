@@ -66,7 +66,10 @@ test.describe('receipt printing on the simulated tablet', () => {
     await expect(page).toHaveURL(/\/printers$/);
     await expect(page.getByRole('heading', { name: "Configuration de l'imprimante" })).toBeVisible();
     await expect(page.getByText("Selectionnez l'imprimante bluetooth à utiliser pour imprimer vos tickets :")).toBeVisible();
-    const [counter, back] = [page.getByRole('checkbox', { name: 'Datecs DPP-250 (comptoir)' }), page.getByRole('checkbox', { name: 'Datecs DPP-450 (réserve)' })];
+    const [counter, back] = [
+      page.getByRole('checkbox', { name: 'Datecs DPP-250 (comptoir)' }),
+      page.getByRole('checkbox', { name: 'Datecs DPP-450 (réserve)' }),
+    ];
     await expect(counter).toBeChecked();
     await back.check();
     await expect(back).toBeChecked();
@@ -105,7 +108,11 @@ test.describe('receipt printing on the simulated tablet', () => {
     await expect(printButton(page)).toBeEnabled();
     await openPanel(page);
     await expect(tickets(page).getByRole('img')).toHaveCount(1);
-    await expect(panel(page).getByRole('list', { name: 'Journal de la tablette simulée' }).locator('li', { hasText: /^impression/ })).toHaveCount(1);
+    await expect(
+      panel(page)
+        .getByRole('list', { name: 'Journal de la tablette simulée' })
+        .locator('li', { hasText: /^impression/ }),
+    ).toHaveCount(1);
   });
 
   test('a name holding printer markup prints as text, not as a command', async ({ page }) => {

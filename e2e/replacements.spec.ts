@@ -10,7 +10,11 @@ async function shortOrder(page: Page) {
   await row(page, 'Hélène').click();
   await page.getByRole('button', { name: 'Il me manque des produits' }).click();
   await expect(page).toHaveURL(/\/ready$/);
-  for (const line of ['Tomates', 'Crème fraîche', 'Citrons']) await page.getByRole('row', { name: new RegExp(line) }).getByText(new RegExp(line)).click();
+  for (const line of ['Tomates', 'Crème fraîche', 'Citrons'])
+    await page
+      .getByRole('row', { name: new RegExp(line) })
+      .getByText(new RegExp(line))
+      .click();
   await page.getByRole('button', { name: 'Proposer des remplacements' }).click();
   await expect(page).toHaveURL(/\/replacements$/);
 }
@@ -58,7 +62,10 @@ test.describe('replacement proposals', () => {
 
     await expect(page.getByText('Le support prévient le client,')).toBeVisible();
     await expectAccessible(page);
-    const proposals = (await (await page.request.get('/__sandbox/replacements')).json()) as Record<string, { call_back_shop_owner: boolean; replacements: { suggestions: { quantity: number }[] }[] }>;
+    const proposals = (await (await page.request.get('/__sandbox/replacements')).json()) as Record<
+      string,
+      { call_back_shop_owner: boolean; replacements: { suggestions: { quantity: number }[] }[] }
+    >;
     const [body] = Object.values(proposals);
     expect(body.call_back_shop_owner).toBe(true);
     expect(body.replacements.map((entry) => entry.suggestions.map((suggestion) => suggestion.quantity))).toEqual([[1], [2, 1], []]);

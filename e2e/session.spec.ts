@@ -27,7 +27,12 @@ test.describe('session', () => {
   });
 
   const refusals = [
-    { name: 'wrong password', email: TABLET.email, password: 'faux', text: 'Oups, il semble qu’une erreur s’est glissée dans votre E-mail ou votre mot de passe, veuillez réessayer.' },
+    {
+      name: 'wrong password',
+      email: TABLET.email,
+      password: 'faux',
+      text: 'Oups, il semble qu’une erreur s’est glissée dans votre E-mail ou votre mot de passe, veuillez réessayer.',
+    },
     { name: 'portal account', email: PORTAL.email, password: PORTAL.password, text: 'Oups, il semble que vous utilisiez vos identifiants du portail.' },
     { name: 'server error', email: TABLET.email, password: TABLET.password, text: 'Une erreur est survenue, veuillez réessayer.', failStatus: 500 },
   ];

@@ -191,7 +191,9 @@ test.describe('the web tablet', () => {
     await setVisibility(page, 'hidden');
     await expect.poll(() => probes.length).toBe(1);
     // The first probe's answer is written to the activity log the sandbox keeps.
-    await expect.poll(async () => (await sandbox(page).logs()).map((entry) => `${entry.body.log_type} ${entry.body.meta}`)).toContain('internet_connectivity {"internet":"OK"}');
+    await expect
+      .poll(async () => (await sandbox(page).logs()).map((entry) => `${entry.body.log_type} ${entry.body.meta}`))
+      .toContain('internet_connectivity {"internet":"OK"}');
 
     const reloaded = page.waitForRequest((request) => request.url().endsWith('//users/me'));
     await setVisibility(page, 'visible');
@@ -200,17 +202,25 @@ test.describe('the web tablet', () => {
     expect((await standIns(page)).wakeLocks).toEqual(['screen', 'screen']);
   });
 
-  test('a push the service worker receives makes the app fetch the order and ring; with the app closed it shows "Nouvelle commande"', async ({ page, context, baseURL }) => {
+  test('a push the service worker receives makes the app fetch the order and ring; with the app closed it shows "Nouvelle commande"', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     const firebase = await standInFirebase(context);
     await context.grantPermissions(['notifications'], { origin: baseURL });
     await openOrders(page);
     // Started again with the kept session, it registers at once (logged out, it would try every 30 s).
     await page.reload();
-    await expect.poll(async () => (await desk(page.request)).installations.map(({ device_type, app_version }) => `${device_type} ${app_version}`)).toEqual(['web 2.10.2']);
+    await expect
+      .poll(async () => (await desk(page.request)).installations.map(({ device_type, app_version }) => `${device_type} ${app_version}`))
+      .toEqual(['web 2.10.2']);
     await controlled(page);
 
     // A push the server keeps, sent here through Chrome's DevTools instead of a push service.
-    const { order, push } = (await (await page.request.post('/__sandbox/pushes/new-order', { data: { first_name: 'Capucine', in_minutes: 20, deliver: false } })).json()) as {
+    const { order, push } = (await (
+      await page.request.post('/__sandbox/pushes/new-order', { data: { first_name: 'Capucine', in_minutes: 20, deliver: false } })
+    ).json()) as {
       order: { number: string };
       push: { id: string; data: Record<string, string> };
     };
@@ -231,13 +241,19 @@ test.describe('the web tablet', () => {
     expect(logs).toContain(`notification_sound_played {"preparation_number":"${order.number}"}`);
 
     // The sandbox's own stream, which stands in for Firebase here, reaches it too.
-    const placed = (await (await page.request.post('/__sandbox/pushes/new-order', { data: { first_name: 'Gaspard', in_minutes: 25 } })).json()) as { delivered: number };
+    const placed = (await (await page.request.post('/__sandbox/pushes/new-order', { data: { first_name: 'Gaspard', in_minutes: 25 } })).json()) as {
+      delivered: number;
+    };
     expect(placed.delivered).toBe(1);
     await expect(page.getByRole('link', { name: /Gaspard/ })).toContainText('Nouvelle commande !', { timeout: 10000 });
 
     // No page of the app open (this one shows another site): the worker shows its notification.
     await page.goto(new URL('/__sandbox', baseURL!.replace('127.0.0.1', 'localhost')).href);
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(baseURL!).origin, registrationId, data: JSON.stringify({ data: { preparation_number: '424242', push_id: '1' } }) });
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(baseURL!).origin,
+      registrationId,
+      data: JSON.stringify({ data: { preparation_number: '424242', push_id: '1' } }),
+    });
     await page.goto('/__sandbox');
     await expect
       .poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map(({ title, body }) => `${title} : ${body}`)))
@@ -255,7 +271,12 @@ test.describe('the web tablet', () => {
     await add.click();
     const printer = page.getByRole('checkbox', { name: 'Imprimante Bluetooth 1' });
     await expect(printer).toBeChecked();
-    expect((await standIns(page)).serial.chooser).toEqual([{ filters: [{ bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }], allowedBluetoothServiceClassIds: ['00001101-0000-1000-8000-00805f9b34fb'] }]);
+    expect((await standIns(page)).serial.chooser).toEqual([
+      {
+        filters: [{ bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }],
+        allowedBluetoothServiceClassIds: ['00001101-0000-1000-8000-00805f9b34fb'],
+      },
+    ]);
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/imprimantes.png` });
 

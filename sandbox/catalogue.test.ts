@@ -108,7 +108,9 @@ describe('sandbox shop catalogue', () => {
       if (product.master.is_price_per_quantity_type_shown) {
         // The server's text agrees with the editor's 1000 × price ÷ weight.
         const perQuantity = (1000 * Number(product.master.price)) / Number(product.master.weight);
-        expect(product.master.price_per_quantity_type_description).toBe(`${perQuantity.toFixed(2).replace('.', ',')} € / ${product.master.type_of_quantity_shown === 'weight' ? 'kg' : 'L'}`);
+        expect(product.master.price_per_quantity_type_description).toBe(
+          `${perQuantity.toFixed(2).replace('.', ',')} € / ${product.master.type_of_quantity_shown === 'weight' ? 'kg' : 'L'}`,
+        );
       }
       if (product.promotion) expect(Number(product.promotion.discounted_price)).toBeLessThan(Number(product.master.price));
     }
@@ -134,7 +136,9 @@ describe('sandbox shop catalogue', () => {
     const record = await first.shop();
     expect(await signedIn().shop()).toEqual(record);
     const variants = new Map(uniqueProducts(record).map((product) => [product.master.id, product.master]));
-    const orders = (await first.call('GET', '/preparations')).body as { line_items: { variant: { id: number; name: string; unit_quantity_description: string } }[] }[];
+    const orders = (await first.call('GET', '/preparations')).body as {
+      line_items: { variant: { id: number; name: string; unit_quantity_description: string } }[];
+    }[];
     for (const line of orders.flatMap((order) => order.line_items)) {
       expect(variants.get(line.variant.id)).toMatchObject({ name: line.variant.name, unit_quantity_description: line.variant.unit_quantity_description });
     }
@@ -144,7 +148,11 @@ describe('sandbox shop catalogue', () => {
     const { shop, call } = signedIn();
     const product = uniqueProducts(await shop()).find((p) => p.master.images.length > 0)!;
     const picture = await call('GET', new URL(product.master.images[0].small_url).pathname, undefined, null);
-    expect(picture).toMatchObject({ status: 200, type: expect.stringContaining('image/svg+xml'), body: expect.stringContaining(`<title>${product.name}</title>`) });
+    expect(picture).toMatchObject({
+      status: 200,
+      type: expect.stringContaining('image/svg+xml'),
+      body: expect.stringContaining(`<title>${product.name}</title>`),
+    });
     expect((await call('GET', '/__sandbox/pictures/999999.svg')).status).toBe(404);
     const hostile = productPicture('<script>alert("x")</script> & Cie', 40);
     expect(hostile).not.toContain('<script>');
@@ -160,14 +168,24 @@ const withoutChoices: Pick = (products) => products.find((p) => !p.available_pro
 
 describe('sandbox product changes', () => {
   it.each([
-    { case: 'unavailable', pick: available, body: { available: 'false' }, expected: (p: Product) => expect(p).toMatchObject({ available_on: null, master: { available: false } }) },
+    {
+      case: 'unavailable',
+      pick: available,
+      body: { available: 'false' },
+      expected: (p: Product) => expect(p).toMatchObject({ available_on: null, master: { available: false } }),
+    },
     {
       case: 'unavailable until tomorrow',
       pick: available,
       body: { available: 'tomorrow' },
       expected: (p: Product) => expect(p).toMatchObject({ available_on: new Date(NOW + 24 * HOUR).toISOString(), master: { available: false } }),
     },
-    { case: 'available again', pick: unavailable, body: { available: 'true' }, expected: (p: Product) => expect(p).toMatchObject({ available_on: new Date(NOW).toISOString(), master: { available: true } }) },
+    {
+      case: 'available again',
+      pick: unavailable,
+      body: { available: 'true' },
+      expected: (p: Product) => expect(p).toMatchObject({ available_on: new Date(NOW).toISOString(), master: { available: true } }),
+    },
     {
       case: 'a promotion on',
       pick: withChoice,
@@ -242,7 +260,12 @@ describe('sandbox product changes', () => {
     await call('PATCH', `/products/${twice.id}`, { price: '9.99', origin: 'Corse' });
     const changed = listings(await shop(), twice.id);
     expect(changed).toHaveLength(2);
-    for (const entry of changed) expect(entry).toMatchObject({ available_on: null, master: { available: false, price: '9.99' }, properties: expect.arrayContaining([{ name: 'origin', value: 'Corse' }]) });
+    for (const entry of changed)
+      expect(entry).toMatchObject({
+        available_on: null,
+        master: { available: false, price: '9.99' },
+        properties: expect.arrayContaining([{ name: 'origin', value: 'Corse' }]),
+      });
     await reset();
     expect(await shop()).toEqual(original);
   });

@@ -68,7 +68,10 @@ export function registerCatalogue(app: Hono, state: SandboxState): CatalogueStor
     const match = /^(\d+)\.svg$/.exec(c.req.param('file'));
     const product = match ? catalogue.products.get(Number(match[1])) : undefined;
     if (!product?.picture) return c.text('Image inconnue.', 404);
-    return c.body(productPicture(product.name, product.picture.hue), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' });
+    return c.body(productPicture(product.name, product.picture.hue), 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=3600',
+    });
   });
 
   app.post(`${CONTROL_PREFIX}/catalogue`, async (c) => {

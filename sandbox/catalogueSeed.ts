@@ -71,7 +71,13 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-const UNIT_FACTORS: Record<string, [number, 'weight' | 'volume']> = { g: [1, 'weight'], kg: [1000, 'weight'], ml: [1, 'volume'], cl: [10, 'volume'], l: [1000, 'volume'] };
+const UNIT_FACTORS: Record<string, [number, 'weight' | 'volume']> = {
+  g: [1, 'weight'],
+  kg: [1000, 'weight'],
+  ml: [1, 'volume'],
+  cl: [10, 'volume'],
+  l: [1000, 'volume'],
+};
 
 /** Grams or millilitres in a unit text such as "250 g", "1,5 L" or "6 x 33 cl"; null for "x6" or "la pièce". */
 export function quantityOf(unit: string): { amount: number; kind: 'weight' | 'volume' } | null {
@@ -118,7 +124,11 @@ function buildProduct(plan: ProductPlan, random: () => number, now: number): Sto
   const kind = quantity?.kind ?? 'weight';
   const roll = random();
   const available = roll >= 0.12;
-  const availableOn = available ? new Date(now - Math.ceil(random() * 300) * DAY).toISOString() : roll < 0.07 ? null : new Date(now + (6 + Math.floor(random() * 14)) * 3600000).toISOString();
+  const availableOn = available
+    ? new Date(now - Math.ceil(random() * 300) * DAY).toISOString()
+    : roll < 0.07
+      ? null
+      : new Date(now + (6 + Math.floor(random() * 14)) * 3600000).toISOString();
 
   const product: StoredProduct = {
     id: plan.id,
@@ -187,12 +197,24 @@ export function shopCatalogue(now: number): Catalogue {
     }
     primary.push({ id: 1501 + index, name: shelf.name, productIds: ids });
   });
-  const shelves = [...primary, { id: 1501 + primary.length, name: BIO_SHELF, productIds: bio }, { id: 1502 + primary.length, name: APERO_SHELF, productIds: apero }];
+  const shelves = [
+    ...primary,
+    { id: 1501 + primary.length, name: BIO_SHELF, productIds: bio },
+    { id: 1502 + primary.length, name: APERO_SHELF, productIds: apero },
+  ];
   return { shelves, products };
 }
 
 const LARGE_FORMATS: [unit: string, price: number][] = [
-  ['100 g', 2.4], ['250 g', 3.9], ['500 g', 5.6], ['1 kg', 8.9], ['25 cl', 1.8], ['75 cl', 6.5], ['1 L', 3.2], ['x6', 3.6], ['la pièce', 1.9],
+  ['100 g', 2.4],
+  ['250 g', 3.9],
+  ['500 g', 5.6],
+  ['1 kg', 8.9],
+  ['25 cl', 1.8],
+  ['75 cl', 6.5],
+  ['1 L', 3.2],
+  ['x6', 3.6],
+  ['la pièce', 1.9],
 ];
 
 /** A big catalogue for performance checks: `size` products on 40 shelves, every product on two of them. */

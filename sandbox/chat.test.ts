@@ -43,7 +43,7 @@ function chatPage() {
   };
   /** Waits for every report the widget queued: each one leaves only after the previous one was answered. */
   const record = async () => {
-    for (let seen = -1; seen !== sent.length; ) {
+    for (let seen = -1; seen !== sent.length;) {
       seen = sent.length;
       await Promise.all(sent);
       for (let turn = 0; turn < 10; turn++) await Promise.resolve();
@@ -70,7 +70,9 @@ describe('sandbox chat widget', () => {
       page.$zopim.livechat.button.setPositionMobile('bl');
     });
     const chat = await record();
-    expect(chat.loads).toEqual([{ at: new Date(NOW).toISOString(), seq: 1, key: KEY, loaderId: 'ze-snippet', src: `${SANDBOX}/__sandbox/chat/widget.js?key=${KEY}`, settings: SETTINGS }]);
+    expect(chat.loads).toEqual([
+      { at: new Date(NOW).toISOString(), seq: 1, key: KEY, loaderId: 'ze-snippet', src: `${SANDBOX}/__sandbox/chat/widget.js?key=${KEY}`, settings: SETTINGS },
+    ]);
     expect(chat.calls.map((call) => [call.seq, call.api, call.args])).toEqual([
       [2, '$zopim.livechat.setName', [name]],
       [3, '$zopim.livechat.setEmail', ['tablette@epicerie-du-marche.fr']],

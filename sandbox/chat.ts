@@ -65,7 +65,10 @@ export function registerChat(app: Hono, state: SandboxState): void {
     const at = new Date(state.now()).toISOString();
     const seq = typeof event?.seq === 'number' ? event.seq : 0;
     if (event?.type === 'load') {
-      record.loads = [...record.loads, { at, seq, key: text(event.key), loaderId: text(event.loaderId), src: text(event.src), settings: event.settings ?? null }].slice(-KEPT_EVENTS);
+      record.loads = [
+        ...record.loads,
+        { at, seq, key: text(event.key), loaderId: text(event.loaderId), src: text(event.src), settings: event.settings ?? null },
+      ].slice(-KEPT_EVENTS);
       record.visitor = emptyRecord().visitor; // a fresh widget knows nobody until the page says who it is
     } else if (event?.type === 'call' && typeof event.api === 'string' && Array.isArray(event.args)) {
       const call: ChatCall = { at, seq, api: event.api.slice(0, 100), args: event.args };

@@ -48,7 +48,10 @@ describe('sandbox opening hours', () => {
     const answer = await call('POST', '/opening_hours/exceptional_closings', { start_at: '20-06-2026 09:30:00', end_at: '20-06-2026 18:00:00' }, V16);
     expect(answer.status).toBe(201);
     const hours = (await answer.json()) as Hours;
-    expect(hours.exceptional_closings[0]).toMatchObject({ closing_start_at: '2026-06-20T09:30:00.000+02:00', closing_finish_at: '2026-06-20T18:00:00.000+02:00' });
+    expect(hours.exceptional_closings[0]).toMatchObject({
+      closing_start_at: '2026-06-20T09:30:00.000+02:00',
+      closing_finish_at: '2026-06-20T18:00:00.000+02:00',
+    });
     expect(hours.recurrent_openings.length).toBeGreaterThan(0);
   });
 
@@ -78,8 +81,15 @@ describe('sandbox opening hours', () => {
     const until = new Date(NOW + 30 * 60000).toISOString();
     const put = await call('PUT', '/opening_hours/temporary_closings', { temporarily_closed_at: new Date(NOW).toISOString(), temporarily_closed_until: until });
     const closed = (await put.json()) as Hours;
-    expect(closed.exceptional_closings[0]).toEqual({ id: 0, closing_start_at: '2026-06-16T10:00:00.000+02:00', closing_finish_at: '2026-06-16T10:30:00.000+02:00' });
-    expect(closed.temporary_closing).toEqual({ temporarily_closed_at: '2026-06-16T10:00:00.000+02:00', temporarily_closed_until: '2026-06-16T10:30:00.000+02:00' });
+    expect(closed.exceptional_closings[0]).toEqual({
+      id: 0,
+      closing_start_at: '2026-06-16T10:00:00.000+02:00',
+      closing_finish_at: '2026-06-16T10:30:00.000+02:00',
+    });
+    expect(closed.temporary_closing).toEqual({
+      temporarily_closed_at: '2026-06-16T10:00:00.000+02:00',
+      temporarily_closed_until: '2026-06-16T10:30:00.000+02:00',
+    });
 
     const reopened = (await (await call('DELETE', '/opening_hours/temporary_closings')).json()) as Hours;
     expect(reopened.exceptional_closings).toHaveLength(1);

@@ -30,7 +30,11 @@ describe('sandbox orders', () => {
 
   it('walks an order from new to handed over, each step answering the updated order', async () => {
     const { sandbox, call } = await loggedIn();
-    const created = await sandbox.app.request('/__sandbox/orders', { method: 'POST', body: JSON.stringify({ in_minutes: 20, first_name: 'Léa' }), headers: { 'Content-Type': 'application/json' } });
+    const created = await sandbox.app.request('/__sandbox/orders', {
+      method: 'POST',
+      body: JSON.stringify({ in_minutes: 20, first_name: 'Léa' }),
+      headers: { 'Content-Type': 'application/json' },
+    });
     const { number } = (await created.json()) as { number: string };
     const path = `/preparations/${number}`;
     expect((await call('GET', path)).body).toMatchObject({ status: 'new', seen_at: null, accepted_at: null, customer: { first_name: 'Léa' } });

@@ -35,7 +35,6 @@ export interface OrderRecord {
   fidelity?: { emoji: string; banner: string };
 }
 
-
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -63,17 +62,58 @@ interface OrderPlan {
 /** A Saturday at the shop, around the current time: every kind of order the tablet shows. */
 const SEEDED_DAY: OrderPlan[] = [
   // current orders
-  { customer: ['Inès', 'Benali'], at: -4 * MINUTE, recoveredBy: 'delivery_partner', status: 'asap', lines: [[18, 1], [3, 1], [16, 2]] },
-  { customer: ['Théo', 'Mercier'], at: 8 * MINUTE, recoveredBy: 'client', status: 'accepted', accepted: -25 * MINUTE, seen: -26 * MINUTE, lines: [[0, 2], [1, 1], [2, 3], [10, 2]] },
+  {
+    customer: ['Inès', 'Benali'],
+    at: -4 * MINUTE,
+    recoveredBy: 'delivery_partner',
+    status: 'asap',
+    lines: [
+      [18, 1],
+      [3, 1],
+      [16, 2],
+    ],
+  },
+  {
+    customer: ['Théo', 'Mercier'],
+    at: 8 * MINUTE,
+    recoveredBy: 'client',
+    status: 'accepted',
+    accepted: -25 * MINUTE,
+    seen: -26 * MINUTE,
+    lines: [
+      [0, 2],
+      [1, 1],
+      [2, 3],
+      [10, 2],
+    ],
+  },
   {
     customer: ['Hélène', 'Dubœuf'],
     at: 35 * MINUTE,
     recoveredBy: 'nobody',
     status: 'new',
-    lines: [[0, 1], [6, 1], [9, 2], [17, 1]],
+    lines: [
+      [0, 1],
+      [6, 1],
+      [9, 2],
+      [17, 1],
+    ],
     instructions: 'Merci de choisir des tomates bien mûres, c’est pour une salade ce soir. Sonnez deux fois, l’interphone est capricieux.',
   },
-  { customer: ['Loïc', 'Le Goff'], at: 50 * MINUTE, recoveredBy: 'client', status: 'pause', accepted: -40 * MINUTE, seen: -41 * MINUTE, requestedCancel: -6 * MINUTE, lines: [[11, 1], [12, 1], [14, 2]] },
+  {
+    customer: ['Loïc', 'Le Goff'],
+    at: 50 * MINUTE,
+    recoveredBy: 'client',
+    status: 'pause',
+    accepted: -40 * MINUTE,
+    seen: -41 * MINUTE,
+    requestedCancel: -6 * MINUTE,
+    lines: [
+      [11, 1],
+      [12, 1],
+      [14, 2],
+    ],
+  },
   {
     customer: ['Maëlle', 'Fèvre'],
     at: 95 * MINUTE,
@@ -82,28 +122,150 @@ const SEEDED_DAY: OrderPlan[] = [
     status: 'accepted',
     accepted: -10 * MINUTE,
     seen: -11 * MINUTE,
-    lines: [[3, 2], [4, 6], [7, 1], [8, 1], [5, 1], [13, 1]],
+    lines: [
+      [3, 2],
+      [4, 6],
+      [7, 1],
+      [8, 1],
+      [5, 1],
+      [13, 1],
+    ],
     fidelity: { emoji: '🥈', banner: '**Cliente fidèle** : 8e commande chez vous. Pensez à glisser un petit mot de remerciement !' },
   },
-  { customer: ['Jérôme', 'Bézier'], at: 2 * HOUR, recoveredBy: 'client', status: 'canceled', canceled: true, accepted: -50 * MINUTE, seen: -52 * MINUTE, lines: [[19, 2], [18, 1]] },
-  { customer: ['Noémie', 'Château'], at: 150 * MINUTE, recoveredBy: 'client', status: 'accepted', accepted: -30 * MINUTE, seen: -31 * MINUTE, delayed: true, lines: [[15, 1], [16, 1]] },
+  {
+    customer: ['Jérôme', 'Bézier'],
+    at: 2 * HOUR,
+    recoveredBy: 'client',
+    status: 'canceled',
+    canceled: true,
+    accepted: -50 * MINUTE,
+    seen: -52 * MINUTE,
+    lines: [
+      [19, 2],
+      [18, 1],
+    ],
+  },
+  {
+    customer: ['Noémie', 'Château'],
+    at: 150 * MINUTE,
+    recoveredBy: 'client',
+    status: 'accepted',
+    accepted: -30 * MINUTE,
+    seen: -31 * MINUTE,
+    delayed: true,
+    lines: [
+      [15, 1],
+      [16, 1],
+    ],
+  },
   {
     customer: ['François', 'Lemaître'],
     at: DAY,
     recoveredBy: 'delivery_partner',
     status: 'new',
-    lines: [[1, 2], [2, 2], [12, 1], [14, 3]],
+    lines: [
+      [1, 2],
+      [2, 2],
+      [12, 1],
+      [14, 3],
+    ],
     fidelity: { emoji: '🥇', banner: '**Client fidèle** depuis 2021 : 15e commande ! [Voir ses avantages](https://www.tolvane.fr/fidelite)' },
   },
-  { customer: ['Chloé', 'Rousseau'], at: DAY + 2 * HOUR, slot: 60, recoveredBy: 'nobody', status: 'accepted', accepted: -2 * HOUR, seen: -2 * HOUR, lines: [[7, 2], [8, 1], [4, 2]] },
-  { customer: ['Gaëtan', 'Faure'], at: 3 * DAY, recoveredBy: 'client', status: 'new', lines: [[13, 2], [15, 1]] },
+  {
+    customer: ['Chloé', 'Rousseau'],
+    at: DAY + 2 * HOUR,
+    slot: 60,
+    recoveredBy: 'nobody',
+    status: 'accepted',
+    accepted: -2 * HOUR,
+    seen: -2 * HOUR,
+    lines: [
+      [7, 2],
+      [8, 1],
+      [4, 2],
+    ],
+  },
+  {
+    customer: ['Gaëtan', 'Faure'],
+    at: 3 * DAY,
+    recoveredBy: 'client',
+    status: 'new',
+    lines: [
+      [13, 2],
+      [15, 1],
+    ],
+  },
   // ready, waiting to be handed over
-  { customer: ['Océane', 'Périer'], at: -90 * MINUTE, recoveredBy: 'client', status: 'ready', accepted: -3 * HOUR, completed: -2 * HOUR, seen: -3 * HOUR, lines: [[5, 2], [9, 1]] },
-  { customer: ['Zoé', 'Garçon'], at: 20 * MINUTE, recoveredBy: 'delivery_partner', status: 'ready', accepted: -40 * MINUTE, completed: -5 * MINUTE, seen: -41 * MINUTE, lines: [[10, 1], [14, 1]] },
-  { customer: ['Bastien', 'Lhermitte'], at: 40 * MINUTE, slot: 60, recoveredBy: 'nobody', status: 'ready', accepted: -HOUR, completed: -15 * MINUTE, seen: -HOUR, lines: [[0, 1], [17, 1], [3, 1]] },
+  {
+    customer: ['Océane', 'Périer'],
+    at: -90 * MINUTE,
+    recoveredBy: 'client',
+    status: 'ready',
+    accepted: -3 * HOUR,
+    completed: -2 * HOUR,
+    seen: -3 * HOUR,
+    lines: [
+      [5, 2],
+      [9, 1],
+    ],
+  },
+  {
+    customer: ['Zoé', 'Garçon'],
+    at: 20 * MINUTE,
+    recoveredBy: 'delivery_partner',
+    status: 'ready',
+    accepted: -40 * MINUTE,
+    completed: -5 * MINUTE,
+    seen: -41 * MINUTE,
+    lines: [
+      [10, 1],
+      [14, 1],
+    ],
+  },
+  {
+    customer: ['Bastien', 'Lhermitte'],
+    at: 40 * MINUTE,
+    slot: 60,
+    recoveredBy: 'nobody',
+    status: 'ready',
+    accepted: -HOUR,
+    completed: -15 * MINUTE,
+    seen: -HOUR,
+    lines: [
+      [0, 1],
+      [17, 1],
+      [3, 1],
+    ],
+  },
   // history
-  { customer: ['Amandine', 'Giraud'], at: -3 * HOUR, recoveredBy: 'client', status: 'picked_up', accepted: -5 * HOUR, completed: -4 * HOUR, seen: -5 * HOUR, pickedUp: true, lines: [[2, 2], [6, 1]] },
-  { customer: ['Rémi', 'Vasseur'], at: -26 * HOUR, recoveredBy: 'delivery_partner', status: 'picked_up', accepted: -27 * HOUR, completed: -26.5 * HOUR, seen: -27 * HOUR, pickedUp: true, lines: [[11, 1], [19, 1]] },
+  {
+    customer: ['Amandine', 'Giraud'],
+    at: -3 * HOUR,
+    recoveredBy: 'client',
+    status: 'picked_up',
+    accepted: -5 * HOUR,
+    completed: -4 * HOUR,
+    seen: -5 * HOUR,
+    pickedUp: true,
+    lines: [
+      [2, 2],
+      [6, 1],
+    ],
+  },
+  {
+    customer: ['Rémi', 'Vasseur'],
+    at: -26 * HOUR,
+    recoveredBy: 'delivery_partner',
+    status: 'picked_up',
+    accepted: -27 * HOUR,
+    completed: -26.5 * HOUR,
+    seen: -27 * HOUR,
+    pickedUp: true,
+    lines: [
+      [11, 1],
+      [19, 1],
+    ],
+  },
   { customer: ['Sébastien', 'Noël'], at: -28 * HOUR, recoveredBy: 'client', status: 'canceled', canceled: true, seen: -29 * HOUR, lines: [[12, 1]] },
 ];
 
@@ -151,7 +313,11 @@ export class OrderBook {
       at: (options.inMinutes ?? 45) * MINUTE,
       recoveredBy: options.recoveredBy ?? 'client',
       status: 'new',
-      lines: [[0, 2], [3, 1], [16, 1]],
+      lines: [
+        [0, 2],
+        [3, 1],
+        [16, 1],
+      ],
     });
   }
 
@@ -292,7 +458,10 @@ const notFound = (c: Context) => c.json({ error: 'not_found', error_description:
 
 /** The shop's orders and the steps the tablet takes on them; the control surface places new orders. */
 export function registerOrders(app: Hono, state: SandboxState, catalogue: { product: ProductLookup }): OrderBook {
-  const book = new OrderBook(() => state.now(), (id) => catalogue.product(id));
+  const book = new OrderBook(
+    () => state.now(),
+    (id) => catalogue.product(id),
+  );
   state.onReset(() => book.seed());
   const auth = requireAccount(state);
 

@@ -77,7 +77,8 @@ export function applyChanges(product: StoredProduct, changes: ProductChanges, no
   if (changes.price !== undefined) {
     master.price = money(changes.price);
     master.price_per_quantity_type_description = perQuantityText(changes.price, Number(master.weight), master.type_of_quantity_shown);
-    if (product.promotion) product.promotion = promotionRecord({ label: product.promotion.label, rate: rateOf(product.promotion.label) }, changes.price, product.promotion.id);
+    if (product.promotion)
+      product.promotion = promotionRecord({ label: product.promotion.label, rate: rateOf(product.promotion.label) }, changes.price, product.promotion.id);
   }
   if (changes.promotion === -1) product.promotion = null;
   else if (changes.promotion !== undefined) {

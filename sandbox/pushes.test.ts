@@ -11,7 +11,11 @@ const installation = (token: string) => ({
 });
 
 async function control(sandbox: Awaited<ReturnType<typeof loggedInSandbox>>['sandbox'], path: string, body: unknown = {}) {
-  const answer = await sandbox.app.request(`/__sandbox/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = await sandbox.app.request(`/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: answer.status, body: (await answer.json()) as { order: { number: string }; push: { id: string }; delivered: number; error?: string } };
 }
 
@@ -25,7 +29,7 @@ describe('sandbox installations and pushes', () => {
     expect((await anonymous(method, path, method === 'POST' ? installation('abc') : undefined)).status).toBe(401);
   });
 
-  it('records an installation, a web tablet\'s too, and refuses incomplete ones with a French reason', async () => {
+  it("records an installation, a web tablet's too, and refuses incomplete ones with a French reason", async () => {
     const { sandbox, call } = await loggedInSandbox();
     const accepted = await call('POST', '//installations', installation('jeton-1'));
     expect(accepted.status).toBe(201);
@@ -55,7 +59,12 @@ describe('sandbox installations and pushes', () => {
     expect(pending.map((push) => push.data)).toEqual([
       { preparation_number: first.body.order.number, push_id: first.body.push.id, repeat: '5' },
       // A slot-end alert gives its id as a JSON number; the push message itself holds only texts.
-      { preparation_number: second.body.order.number, push_id: Number(second.body.push.id), repeat: '5', alert_type: 'click_and_collect_delivery_slot_end_alert' },
+      {
+        preparation_number: second.body.order.number,
+        push_id: Number(second.body.push.id),
+        repeat: '5',
+        alert_type: 'click_and_collect_delivery_slot_end_alert',
+      },
     ]);
 
     const acknowledged = await call('PUT', `//pushes/${first.body.push.id}`, {});

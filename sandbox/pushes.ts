@@ -153,16 +153,15 @@ export function registerPushes(app: Hono, state: SandboxState): PushDesk {
 
 /** Controls of the demo: an order with its push, a slot-end alert, a repeated push, a push left for the periodic check. */
 export function registerPushControls(app: Hono, desk: PushDesk, book: OrderBook): void {
-  const copiesOf = (body: Record<string, unknown>) => (typeof body.copies === 'number' && Number.isInteger(body.copies) ? Math.min(Math.max(body.copies, 1), 5) : 1);
+  const copiesOf = (body: Record<string, unknown>) =>
+    typeof body.copies === 'number' && Number.isInteger(body.copies) ? Math.min(Math.max(body.copies, 1), 5) : 1;
   const send = (push: PushRecord, copies: number, deliver: boolean) => {
     let delivered = 0;
     if (deliver) for (let i = 0; i < copies; i++) delivered += desk.deliver(push);
     return { push, delivered };
   };
 
-  app.get(`${CONTROL_PREFIX}/pushes`, (c) =>
-    c.json({ installations: [...desk.installations.values()], pushes: desk.pushes, openStreams: desk.openStreams() }),
-  );
+  app.get(`${CONTROL_PREFIX}/pushes`, (c) => c.json({ installations: [...desk.installations.values()], pushes: desk.pushes, openStreams: desk.openStreams() }));
 
   app.post(`${CONTROL_PREFIX}/pushes/new-order`, async (c) => {
     const body = (await readBody(c)) ?? {};

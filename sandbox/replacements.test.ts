@@ -24,17 +24,70 @@ async function acceptedOrder() {
 describe('sandbox replacement proposals', () => {
   // 3102 is Comté's variant id, not a product id.
   it.each<{ case: string; body: (lines: Line[], ids: Ids) => Body; refused?: RegExp }>([
-    { case: 'two lines, one without suggestion', body: ([a, b], ids) => ({ call_back_shop_owner: true, replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.comte, 1), offer(ids.baguette, 2)] }, { line_item: { id: b.id }, suggestions: [] }] }) },
-    { case: 'a suggestion of quantity 0', body: ([a], ids) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.comte, 0)] }] }) },
+    {
+      case: 'two lines, one without suggestion',
+      body: ([a, b], ids) => ({
+        call_back_shop_owner: true,
+        replacements: [
+          { line_item: { id: a.id }, suggestions: [offer(ids.comte, 1), offer(ids.baguette, 2)] },
+          { line_item: { id: b.id }, suggestions: [] },
+        ],
+      }),
+    },
+    {
+      case: 'a suggestion of quantity 0',
+      body: ([a], ids) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.comte, 0)] }] }),
+    },
     { case: 'no line at all', body: () => ({ call_back_shop_owner: false, replacements: [] }), refused: /Aucune ligne/ },
-    { case: 'an entry that names no line', body: (_, ids) => ({ call_back_shop_owner: false, replacements: [{ suggestions: [offer(ids.comte, 1)] }] }), refused: /désigner une ligne/ },
-    { case: 'a line the order does not have', body: () => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: 1 }, suggestions: [] }] }), refused: /ne fait pas partie/ },
-    { case: 'the same line twice', body: ([a], ids) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [] }, { line_item: { id: a.id }, suggestions: [offer(ids.comte, 1)] }] }), refused: /deux fois/ },
-    { case: 'a variant id instead of a product id', body: ([a]) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(3102, 1)] }] }), refused: /Produit inconnu du catalogue : 3102/ },
-    { case: 'the line’s own product', body: ([a], ids) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.of(a.variant.id), 1)] }] }), refused: /lui-même/ },
-    { case: 'a negative quantity', body: ([a], ids) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.comte, -1)] }] }), refused: /Quantité invalide/ },
-    { case: 'a fractional quantity', body: ([a], ids) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.comte, 1.5)] }] }), refused: /Quantité invalide/ },
-    { case: 'three suggestions', body: ([a], ids) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.comte, 1), offer(ids.baguette, 1), offer(ids.bananes, 1)] }] }), refused: /deux suggestions/ },
+    {
+      case: 'an entry that names no line',
+      body: (_, ids) => ({ call_back_shop_owner: false, replacements: [{ suggestions: [offer(ids.comte, 1)] }] }),
+      refused: /désigner une ligne/,
+    },
+    {
+      case: 'a line the order does not have',
+      body: () => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: 1 }, suggestions: [] }] }),
+      refused: /ne fait pas partie/,
+    },
+    {
+      case: 'the same line twice',
+      body: ([a], ids) => ({
+        call_back_shop_owner: false,
+        replacements: [
+          { line_item: { id: a.id }, suggestions: [] },
+          { line_item: { id: a.id }, suggestions: [offer(ids.comte, 1)] },
+        ],
+      }),
+      refused: /deux fois/,
+    },
+    {
+      case: 'a variant id instead of a product id',
+      body: ([a]) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(3102, 1)] }] }),
+      refused: /Produit inconnu du catalogue : 3102/,
+    },
+    {
+      case: 'the line’s own product',
+      body: ([a], ids) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.of(a.variant.id), 1)] }] }),
+      refused: /lui-même/,
+    },
+    {
+      case: 'a negative quantity',
+      body: ([a], ids) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.comte, -1)] }] }),
+      refused: /Quantité invalide/,
+    },
+    {
+      case: 'a fractional quantity',
+      body: ([a], ids) => ({ call_back_shop_owner: false, replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.comte, 1.5)] }] }),
+      refused: /Quantité invalide/,
+    },
+    {
+      case: 'three suggestions',
+      body: ([a], ids) => ({
+        call_back_shop_owner: false,
+        replacements: [{ line_item: { id: a.id }, suggestions: [offer(ids.comte, 1), offer(ids.baguette, 1), offer(ids.bananes, 1)] }],
+      }),
+      refused: /deux suggestions/,
+    },
     { case: 'no call-back answer', body: ([a]) => ({ replacements: [{ line_item: { id: a.id }, suggestions: [] }] }), refused: /call_back_shop_owner/ },
   ])('$case', async ({ body, refused }) => {
     const { call, number, lines, ids, path } = await acceptedOrder();
@@ -59,7 +112,10 @@ describe('sandbox replacement proposals', () => {
     expect((await call('PUT', `//preparations/${number}/complete`)).status).toBe(422);
 
     const placed = (await (await sandbox.app.request('/__sandbox/orders', { method: 'POST' })).json()) as { number: string; line_items: Line[] };
-    const early = await call('PUT', `//preparations/${placed.number}/replace_items`, { ...body, replacements: [{ line_item: { id: placed.line_items[0].id }, suggestions: [] }] });
+    const early = await call('PUT', `//preparations/${placed.number}/replace_items`, {
+      ...body,
+      replacements: [{ line_item: { id: placed.line_items[0].id }, suggestions: [] }],
+    });
     expect(early).toMatchObject({ status: 422, body: { error_description: 'La commande doit d’abord être acceptée.' } });
     expect((await call('PUT', '//preparations/999999/replace_items', body)).status).toBe(404);
   });

@@ -36,8 +36,10 @@ function suggestionsProblem(suggestions: unknown, line: OrderRecord['line_items'
     if (chosen.has(product.id)) return `« ${product.name} » est proposé deux fois pour la ligne ${line.id}.`;
     chosen.add(product.id);
     const quantity = suggestion.quantity;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) return `Quantité invalide pour « ${product.name} » : un nombre entier positif ou nul est attendu.`;
-    if (typeof suggestion.makes_up_the_price_difference !== 'boolean') return `makes_up_the_price_difference doit valoir true ou false pour « ${product.name} ».`;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0)
+      return `Quantité invalide pour « ${product.name} » : un nombre entier positif ou nul est attendu.`;
+    if (typeof suggestion.makes_up_the_price_difference !== 'boolean')
+      return `makes_up_the_price_difference doit valoir true ou false pour « ${product.name} ».`;
   }
   return null;
 }

@@ -13,7 +13,9 @@ function setup() {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   const login = async (credentials = tablet) =>
-    (await call('POST', '//oauth/token', { grant_type: 'password', client_id: client.clientId, client_secret: client.clientSecret, ...credentials })).json() as Promise<{
+    (
+      await call('POST', '//oauth/token', { grant_type: 'password', client_id: client.clientId, client_secret: client.clientSecret, ...credentials })
+    ).json() as Promise<{
       access_token: string;
       refresh_token: string;
       expires_in: number;
@@ -28,7 +30,12 @@ describe('sandbox marketplace', () => {
     ['an unknown e-mail', { email: 'inconnu@example.fr', password: 'x' }, 400],
   ])('refuses %s with %i', async (_, credentials, status) => {
     const { call } = setup();
-    const answer = await call('POST', '//oauth/token', { grant_type: 'password', client_id: client.clientId, client_secret: client.clientSecret, ...credentials });
+    const answer = await call('POST', '//oauth/token', {
+      grant_type: 'password',
+      client_id: client.clientId,
+      client_secret: client.clientSecret,
+      ...credentials,
+    });
     expect(answer.status).toBe(status);
   });
 

@@ -30,7 +30,11 @@ async function serve(mode) {
   const env = { ...process.env, E2E_BUILD_MODE: mode === 'straightforward' ? 'bench' : '' };
   server = spawn(process.execPath, ['scripts/e2e-server.mjs', String(port), TEST_NOW], { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env });
   await waitForServer();
-  const seeded = await fetch(`${base}/__sandbox/catalogue`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ size: SIZE }) });
+  const seeded = await fetch(`${base}/__sandbox/catalogue`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ size: SIZE }),
+  });
   console.log(`Catalogue (${mode}) :`, await seeded.text());
 }
 

@@ -7,7 +7,8 @@ const cli = 'node_modules/@capacitor/cli/bin/capacitor';
 const args = process.argv.slice(2);
 
 const major = Number(process.versions.node.split('.')[0]);
-const [command, commandArgs] = major >= 22 ? [process.execPath, ['--preserve-symlinks', cli, ...args]] : ['npx', ['-y', NODE_22, '--preserve-symlinks', cli, ...args]];
+const [command, commandArgs] =
+  major >= 22 ? [process.execPath, ['--preserve-symlinks', cli, ...args]] : ['npx', ['-y', NODE_22, '--preserve-symlinks', cli, ...args]];
 const run = spawnSync(command, commandArgs, { stdio: 'inherit' });
 if (run.error) throw run.error;
 process.exit(run.status ?? 1);

@@ -23,7 +23,9 @@ const closure = (key, files = new Set()) => {
 const kB = (bytes) => `${(bytes / 1000).toFixed(1).padStart(7)} kB`;
 
 console.log('Chunks (gzip):');
-for (const chunk of Object.values(manifest).filter((c) => c.file.endsWith('.js')).sort((a, b) => weight(b.file) - weight(a.file))) {
+for (const chunk of Object.values(manifest)
+  .filter((c) => c.file.endsWith('.js'))
+  .sort((a, b) => weight(b.file) - weight(a.file))) {
   console.log(`${kB(weight(chunk.file))}  ${chunk.file}${chunk.isEntry ? ' (entrée)' : ''}`);
 }
 

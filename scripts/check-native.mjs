@@ -36,7 +36,12 @@ try {
     .filter(({ name, capacitor }) => capacitor && !['@capacitor/android', '@capacitor/ios'].includes(name));
   for (const platform of ['android', 'ios']) {
     const listed = new RegExp(`Found (\\d+) Capacitor plugins? for ${platform}:\\n((?:\\s+\\S+@\\S+\\n?)*)`).exec(output);
-    const found = listed ? listed[2].trim().split(/\s+/).map((entry) => entry.replace(/@[^@]+$/, '')) : [];
+    const found = listed
+      ? listed[2]
+          .trim()
+          .split(/\s+/)
+          .map((entry) => entry.replace(/@[^@]+$/, ''))
+      : [];
     for (const { name, capacitor } of plugins) {
       if (capacitor[platform] && !found.includes(name)) fail(`${platform} : cap sync ne trouve pas ${name}`);
     }
@@ -54,7 +59,10 @@ try {
   // The shell's own plugins: registered by the activity, under the names the app asks for.
   const activity = read('.', 'android/app/src/main/java/fr/tolvane/tablette/MainActivity.java');
   const installer = read('.', 'src/platform/native/installNativeTablet.ts');
-  for (const [plugin, className] of [['SppPrinter', 'SppPrinterPlugin'], ['MediaVolume', 'MediaVolumePlugin']]) {
+  for (const [plugin, className] of [
+    ['SppPrinter', 'SppPrinterPlugin'],
+    ['MediaVolume', 'MediaVolumePlugin'],
+  ]) {
     const source = read('.', `android/app/src/main/java/fr/tolvane/tablette/${className}.kt`);
     if (!source.includes(`name = "${plugin}"`)) fail(`${className}.kt ne déclare pas le plugin ${plugin}`);
     if (!activity.includes(`registerPlugin(${className}.class)`)) fail(`MainActivity n'enregistre pas ${className}`);

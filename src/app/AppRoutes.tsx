@@ -35,16 +35,44 @@ export function AppRoutes() {
   const { shopService } = useCatalogueServices();
   return (
     <Routes>
-      <Route path="/" element={<Framed pattern="/" title="Commandes"><orders.Component /></Framed>} />
-      <Route path="/shop/*" element={<Framed pattern="/shop" title="Boutique" refresh={() => shopService.getShop()}><catalogue.Component /></Framed>} />
-      <Route path="/calendar/*" element={<Framed pattern="/calendar" title="Horaires d'ouverture"><hours.Component /></Framed>} />
+      <Route
+        path="/"
+        element={
+          <Framed pattern="/" title="Commandes">
+            <orders.Component />
+          </Framed>
+        }
+      />
+      <Route
+        path="/shop/*"
+        element={
+          <Framed pattern="/shop" title="Boutique" refresh={() => shopService.getShop()}>
+            <catalogue.Component />
+          </Framed>
+        }
+      />
+      <Route
+        path="/calendar/*"
+        element={
+          <Framed pattern="/calendar" title="Horaires d'ouverture">
+            <hours.Component />
+          </Framed>
+        }
+      />
       <Route path="/preparation/:id/confirm/*" element={guarded(<preparation.Component type="confirm" />)} />
       <Route path="/preparation/:id/ready/*" element={guarded(<preparation.Component type="ready" />)} />
       <Route path="/preparation/:id/wait/*" element={guarded(<preparation.Component type="wait" />)} />
       <Route path="/replacements/*" element={guarded(<replacements.Component />)} />
       <Route path="/settings/*" element={guarded(<settings.Component />)} />
       <Route path="/printers/*" element={guarded(<printers.Component />)} />
-      <Route path="/login/*" element={<Suspense fallback={<Loading />}><login.Component /></Suspense>} />
+      <Route
+        path="/login/*"
+        element={
+          <Suspense fallback={<Loading />}>
+            <login.Component />
+          </Suspense>
+        }
+      />
     </Routes>
   );
 }

@@ -20,7 +20,8 @@ const firstScreen = typeof window !== 'undefined' && window.location.pathname.st
 const firstScreens = firstScreen.preload().catch(() => undefined);
 
 /** Resolves when the browser has a moment to spare. */
-const idle = () => new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
+const idle = () =>
+  new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
 
 /** Resolves once the first screen's code is in and the browser has had a moment to draw it. */
 export const firstScreenShown = () => firstScreens.then(idle);
@@ -32,7 +33,21 @@ export const firstScreenShown = () => firstScreens.then(idle);
 export async function preloadScreens(): Promise<unknown> {
   await firstScreenShown();
   const loads: (() => Promise<unknown>)[] = [
-    ...[login, orders, catalogue, hours, preparation, replacements, settings, printers, helpDialog, dialogHost, openStatusDialog, snackbarHost, soundBlockedDialog].map((lazy) => lazy.preload),
+    ...[
+      login,
+      orders,
+      catalogue,
+      hours,
+      preparation,
+      replacements,
+      settings,
+      printers,
+      helpDialog,
+      dialogHost,
+      openStatusDialog,
+      snackbarHost,
+      soundBlockedDialog,
+    ].map((lazy) => lazy.preload),
     preloadMarkdown,
     loadReceiptText,
   ];

@@ -29,7 +29,13 @@ describe('browser secret store', () => {
 
 describe('web storage', () => {
   it('a full storage reports the failed write instead of throwing', () => {
-    const full = { setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, getItem: () => null, removeItem: () => {} } as unknown as Storage;
+    const full = {
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      getItem: () => null,
+      removeItem: () => {},
+    } as unknown as Storage;
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(webStore(full).set('logs', '[]')).toBe(false);
     expect(webStore(localStorage).set('logs', '[]')).toBe(true);

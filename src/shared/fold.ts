@@ -27,14 +27,16 @@ const QUOTES = /[“”„‟«»″]/g;
  */
 export function fold(text: unknown): string {
   if (typeof text !== 'string' || text === '') return '';
-  return text
-    .replace(APOSTROPHES, "'")
-    .replace(QUOTES, '"')
-    // Compatibility forms first (ﬁ, ℃, non-breaking spaces), then the case: a decomposition may give capitals.
-    .normalize('NFKD')
-    .replace(COMBINING_MARKS, '')
-    .toLowerCase()
-    .replace(SPELT_OUT_PATTERN, (letter) => LETTERS_SPELT_OUT[letter]);
+  return (
+    text
+      .replace(APOSTROPHES, "'")
+      .replace(QUOTES, '"')
+      // Compatibility forms first (ﬁ, ℃, non-breaking spaces), then the case: a decomposition may give capitals.
+      .normalize('NFKD')
+      .replace(COMBINING_MARKS, '')
+      .toLowerCase()
+      .replace(SPELT_OUT_PATTERN, (letter) => LETTERS_SPELT_OUT[letter])
+  );
 }
 
 /** Whether `text` holds `typed`, both folded; the typed text counts as plain characters, never as a pattern. */

@@ -6,7 +6,10 @@ import { renderApp } from './renderApp';
 import { testApp } from './testApp';
 
 /** A product as the marketplace sends it; `master` fields merge over the defaults. */
-export function product(id: number, fields: Partial<Omit<ProductRecord, 'master'>> & { master?: Partial<NonNullable<ProductRecord['master']>> } = {}): ProductRecord {
+export function product(
+  id: number,
+  fields: Partial<Omit<ProductRecord, 'master'>> & { master?: Partial<NonNullable<ProductRecord['master']>> } = {},
+): ProductRecord {
   const { master, ...rest } = fields;
   const name = master?.name ?? `Produit ${id}`;
   return {
@@ -55,7 +58,10 @@ interface Pending {
 /** The catalogue screen in its frame; every shop fetch and product change waits until the test answers it. */
 export function openCatalogue(products: ProductRecord[] | { name: string; products: ProductRecord[] }[], suggestions: unknown[] = []) {
   const api = fakeApi();
-  const taxons = products.length > 0 && 'products' in products[0] ? (products as { name: string; products: ProductRecord[] }[]) : [{ name: 'Épicerie', products: products as ProductRecord[] }];
+  const taxons =
+    products.length > 0 && 'products' in products[0]
+      ? (products as { name: string; products: ProductRecord[] }[])
+      : [{ name: 'Épicerie', products: products as ProductRecord[] }];
   const shop = shopWith(taxons);
   const patches: Pending[] = [];
   const shopFetches: Pending[] = [];

@@ -43,20 +43,14 @@ export function fakeHttp(handle: Handler): { http: AxiosInstance; seen: SeenRequ
       };
       signal?.addEventListener('abort', () => finish(() => reject(new CanceledError(undefined, undefined, config))));
       if (config.timeout) {
-        setTimeout(
-          () => finish(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config))),
-          config.timeout,
-        );
+        setTimeout(() => finish(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config))), config.timeout);
       }
       void Promise.resolve(handle(request)).then((answer) => {
         if (answer === 'hang') return;
         if (answer === 'network-error') return finish(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)));
         const response = { data: answer.data, status: answer.status, statusText: '', headers: {}, config, request: {} };
         if (answer.status >= 200 && answer.status < 300) finish(() => resolve(response as never));
-        else
-          finish(() =>
-            reject(new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response)),
-          );
+        else finish(() => reject(new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response)));
       });
     });
   return { http: axios.create({ adapter }), seen };

@@ -23,7 +23,13 @@ export function order(overrides: Partial<Preparation> & { number?: string } = {}
     customer_instructions: '',
     line_items: [
       { id: 1, quantity: 1, total: '2.50', currency: 'EUR', variant: { id: 11, name: 'Baguette', unit_quantity_description: '250 g', description: '' } },
-      { id: 2, quantity: 2, total: '10.00', currency: 'EUR', variant: { id: 12, name: 'Comté', unit_quantity_description: '200 g', description: 'Affiné 18 mois' } },
+      {
+        id: 2,
+        quantity: 2,
+        total: '10.00',
+        currency: 'EUR',
+        variant: { id: 12, name: 'Comté', unit_quantity_description: '200 g', description: 'Affiné 18 mois' },
+      },
     ],
     ...overrides,
   };

@@ -12,7 +12,12 @@ const paper = () => document.querySelector<HTMLElement>('.MuiDialog-paper');
 
 describe('the dialog host', () => {
   it.each([
-    { kind: 'a message', opening: openDialog('onesignal-message', { additionalData: { title: 'Nouveauté', content: 'Les sacs arrivent.', url: '' } }), shows: 'NouveautéLes sacs arrivent.Fermer', fullScreen: false },
+    {
+      kind: 'a message',
+      opening: openDialog('onesignal-message', { additionalData: { title: 'Nouveauté', content: 'Les sacs arrivent.', url: '' } }),
+      shows: 'NouveautéLes sacs arrivent.Fermer',
+      fullScreen: false,
+    },
     { kind: 'the product-request form', opening: openDialog('add-new-product'), shows: "Demander l'ajout d'un produitFermer", fullScreen: true },
   ])('$kind keeps its content and its size until its closing fade has ended, then frees the page', async ({ opening, shows, fullScreen }) => {
     const { app } = testApp({ session: true, perRun: { shop: JSON.stringify({ id: 1, slug: 'e', name: 'Épicerie' }) }, server: () => 'hang' });
@@ -40,7 +45,10 @@ describe('the dialog host', () => {
     // The testing library ends each user action on a timer of its own: the fake clock moves it on, 10 ms a tap.
     // A tap answers why it was refused, or null.
     const tap = async (element: HTMLElement) => {
-      const tapped = user.click(element).then(() => null, (error: Error) => error.message);
+      const tapped = user.click(element).then(
+        () => null,
+        (error: Error) => error.message,
+      );
       await vi.advanceTimersByTimeAsync(10);
       return tapped;
     };

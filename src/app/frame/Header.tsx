@@ -15,7 +15,6 @@ import { TurningIcon } from '../../shared/ui/TurningIcon';
 import type { RouteInfo } from './routeInfo';
 import { Subheader } from './Subheader';
 
-
 export function Header({ route }: { route: RouteInfo }) {
   const { reloadAll } = useApp();
   const shopName = useAppSelector(selectShopName);
@@ -37,15 +36,7 @@ export function Header({ route }: { route: RouteInfo }) {
   return (
     <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, bgcolor: 'background.paper', boxShadow: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 80, gap: 1.5, py: 1, px: 3 }}>
-        <Button
-          variant="contained"
-          size="large"
-          onClick={refreshApp}
-          aria-busy={refreshing}
-          startIcon={
-            <TurningIcon name="refresh" turning={refreshing} />
-          }
-        >
+        <Button variant="contained" size="large" onClick={refreshApp} aria-busy={refreshing} startIcon={<TurningIcon name="refresh" turning={refreshing} />}>
           Actualiser
         </Button>
         {shopName ? (

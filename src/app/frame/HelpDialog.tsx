@@ -10,10 +10,7 @@ export function HelpDialog({ open, onClose }: { open: boolean; onClose: () => vo
   const { config } = useApp();
   const entries = [
     ['Un problème sur une commande ?', 'Contactez le support via le chat.'],
-    [
-      'Vous avez besoin de sacs ou souhaitez ajoutez un produit à votre catalogue ?',
-      `Rendez-vous sur votre Portail Commerçant : ${config.merchantPortalUrl}`,
-    ],
+    ['Vous avez besoin de sacs ou souhaitez ajoutez un produit à votre catalogue ?', `Rendez-vous sur votre Portail Commerçant : ${config.merchantPortalUrl}`],
     ['Vous n’avez pas les identifiants du Portail Commerçant ?', `Demandez les à ${config.merchantRelationsEmail}`],
   ];
   return (

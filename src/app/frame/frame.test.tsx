@@ -41,8 +41,10 @@ describe('header', () => {
     act(() => void app.store.dispatch(setShop({ id: 1, slug: 'e', name: 'Épicerie du Marché', taxons: [] })));
     expect(screen.getByTestId('shop-name')).toHaveTextContent('Épicerie du Marché');
     fireEvent.click(screen.getByRole('button', { name: 'Aide' }));
-    const dialog = screen.getByRole('dialog', { name: 'Besoin d\'aide ?' });
-    expect(dialog).toHaveTextContent('Vous avez besoin de sacs ou souhaitez ajoutez un produit à votre catalogue ?Rendez-vous sur votre Portail Commerçant : https://portail.test');
+    const dialog = screen.getByRole('dialog', { name: "Besoin d'aide ?" });
+    expect(dialog).toHaveTextContent(
+      'Vous avez besoin de sacs ou souhaitez ajoutez un produit à votre catalogue ?Rendez-vous sur votre Portail Commerçant : https://portail.test',
+    );
     expect(dialog).toHaveTextContent('Vous n’avez pas les identifiants du Portail Commerçant ?Demandez les à relations@tolvane.test');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Fermer' }));
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -54,7 +56,13 @@ describe('footer', () => {
   const past = '2026-12-23T08:00:00+01:00';
   const later = '2026-12-23T18:00:00+01:00';
   it.each([
-    ['two not accepted and one past its slot', [order({ number: '1', expected_pick_up_time: later }), order({ number: '2', expected_pick_up_time: later })], [order({ number: '3', expected_pick_up_time: past })], 0, ['3', null]],
+    [
+      'two not accepted and one past its slot',
+      [order({ number: '1', expected_pick_up_time: later }), order({ number: '2', expected_pick_up_time: later })],
+      [order({ number: '3', expected_pick_up_time: past })],
+      0,
+      ['3', null],
+    ],
     ['four unavailable products', [], [], 4, [null, '4']],
     ['nothing to see', [], [], 0, [null, null]],
   ])('%s: badges %j; the item of the current path is marked', async (_, current, waiting, unavailable, badges) => {
@@ -64,7 +72,9 @@ describe('footer', () => {
     act(() => {
       app.store.dispatch(setPreparations(current));
       app.store.dispatch(setPreparationsSimple(waiting));
-      app.store.dispatch(setShop({ name: 'x', taxons: [{ name: 'c', products: Array.from({ length: unavailable }, (_, id) => ({ id, master: { available: false } })) }] }));
+      app.store.dispatch(
+        setShop({ name: 'x', taxons: [{ name: 'c', products: Array.from({ length: unavailable }, (_, id) => ({ id, master: { available: false } })) }] }),
+      );
     });
     const badgeOf = (name: RegExp) => screen.getByRole('link', { name }).querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)')?.textContent ?? null;
     expect([badgeOf(/Commandes/), badgeOf(/Boutique/)]).toEqual(badges);
@@ -127,7 +137,7 @@ describe('pull to refresh', () => {
     expect(pullPercent(MAX_PULL / 2)).toBeCloseTo(30);
   });
 
-  it('a long enough pull runs the screen\'s own refresh, or reloadAll without one; a short pull nothing', async () => {
+  it("a long enough pull runs the screen's own refresh, or reloadAll without one; a short pull nothing", async () => {
     const { app } = loggedInApp();
     const reloadAll = vi.spyOn(app, 'reloadAll').mockResolvedValue();
     const own = vi.fn(() => Promise.resolve());

@@ -7,7 +7,9 @@ import { testClock } from '../../test/testApp';
 const device = { manufacturer: 'Samsung', model: 'SM-T510', serial: 'R52N80', platform: 'Android' };
 
 async function makeLog(options: { email?: string | null; persistent?: KeyValueStore; shop?: boolean } = {}) {
-  const vault = createCredentialVault(memorySecretStore(options.email === null ? {} : { login: JSON.stringify({ email: options.email ?? 'tablette@epicerie.fr', password: 'pw' }) }));
+  const vault = createCredentialVault(
+    memorySecretStore(options.email === null ? {} : { login: JSON.stringify({ email: options.email ?? 'tablette@epicerie.fr', password: 'pw' }) }),
+  );
   await vault.load();
   const persistent = options.persistent ?? memoryStore();
   const perRun = memoryStore(options.shop ? { [SHOP_KEY]: JSON.stringify({ id: 4127, slug: 'epicerie', name: 'Épicerie' }) } : {});
@@ -16,7 +18,8 @@ async function makeLog(options: { email?: string | null; persistent?: KeyValueSt
   let mode: 'ok' | 'fail' | 'manual' = 'ok';
   const sendLog = (record: LogRecord) => {
     if (mode === 'fail') return Promise.reject(new Error('Network Error'));
-    if (mode === 'manual') return new Promise((resolve, reject) => pending.push({ record, answer: (ok) => (ok ? (sent.push(record), resolve({})) : reject(new Error('x'))) }));
+    if (mode === 'manual')
+      return new Promise((resolve, reject) => pending.push({ record, answer: (ok) => (ok ? (sent.push(record), resolve({})) : reject(new Error('x'))) }));
     sent.push(record);
     return Promise.resolve({});
   };
@@ -36,7 +39,17 @@ describe('completing records', () => {
   it('adds the remembered shop, the kept e-mail, the device and the time; meta becomes JSON text', async () => {
     const { log, sent } = await makeLog({ shop: true });
     await log.report({ log_type: 'change_availability', meta: { product: 12, name: 'Comté 18 mois', availability: 'false' } });
-    expect(Object.keys(sent[0])).toEqual(['log_type', 'meta', 'shop_id', 'shop_slug', 'email', 'device_manufacturer', 'device_model', 'device_serial', 'created_at']);
+    expect(Object.keys(sent[0])).toEqual([
+      'log_type',
+      'meta',
+      'shop_id',
+      'shop_slug',
+      'email',
+      'device_manufacturer',
+      'device_model',
+      'device_serial',
+      'created_at',
+    ]);
     expect(sent[0]).toMatchObject({
       meta: '{"product":12,"name":"Comté 18 mois","availability":"false"}',
       shop_id: 4127,

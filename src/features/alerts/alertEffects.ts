@@ -32,7 +32,8 @@ export function registerAlertEffects(listener: ListenerMiddlewareInstance, deps:
       deps.clock.setTimeout(() => {
         deps.getPreparation(number).then(
           () => deps.dispatch(playNotification(message)),
-          (error: unknown) => deps.report({ log_type: 'preparation_fetch_on_notification_failed', meta: { preparation_number: number, error: responseOf(error) } }),
+          (error: unknown) =>
+            deps.report({ log_type: 'preparation_fetch_on_notification_failed', meta: { preparation_number: number, error: responseOf(error) } }),
         );
       }, FETCH_DELAY_MS);
     },

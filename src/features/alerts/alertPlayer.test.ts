@@ -194,7 +194,10 @@ describe('alert player', () => {
     player.play({ preparation_number: '7', repeat: '2' });
     await vi.advanceTimersByTimeAsync(0);
     expect(blocked).toHaveBeenCalledTimes(1);
-    expect(logs()).toEqual(['notification_sound_played {"preparation_number":"7"}', 'notification_sound_blocked {"preparation_number":"7","error":"NotAllowedError"}']);
+    expect(logs()).toEqual([
+      'notification_sound_played {"preparation_number":"7"}',
+      'notification_sound_blocked {"preparation_number":"7","error":"NotAllowedError"}',
+    ]);
 
     audio.refuse = null;
     player.resume();

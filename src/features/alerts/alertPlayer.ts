@@ -43,8 +43,7 @@ export interface AlertPlayer {
 }
 
 /** The push to acknowledge: any non-empty id, text or number (a JSON answer may give either). */
-const pushIdOf = (id: unknown): string | null =>
-  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : null;
+const pushIdOf = (id: unknown): string | null => ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : null);
 
 const errorName = (error: unknown) => (typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : String(error));
 
@@ -126,7 +125,10 @@ export function createAlertPlayer(deps: AlertPlayerDeps): AlertPlayer {
         const wait = remainingMs();
         if (waiting) {
           // Passed over without ringing: the log must still tell what became of it.
-          deps.report({ log_type: 'notification_sound_replaced', meta: { preparation_number: waiting.preparation_number ?? '', replaced_by: request.preparation_number ?? '' } });
+          deps.report({
+            log_type: 'notification_sound_replaced',
+            meta: { preparation_number: waiting.preparation_number ?? '', replaced_by: request.preparation_number ?? '' },
+          });
           waiting = request;
         } else if (wait === 0) {
           silence();

@@ -32,7 +32,10 @@ async function setup({ loggedIn = true, permission = true, orders = {}, pending 
   };
   const made = testApp({ bridge: tablet, session: loggedIn, credentials: { email: 'tablette@epicerie.fr', password: 'pw' }, server });
   const audio = FakeAudio.made.at(-1)!;
-  const requests = (pattern: RegExp) => made.seen.filter((r) => pattern.test(`${r.method.toUpperCase()} ${r.url}`)).map((r) => `${r.method.toUpperCase()} ${r.url.replace('https://api.test/', '')}`);
+  const requests = (pattern: RegExp) =>
+    made.seen
+      .filter((r) => pattern.test(`${r.method.toUpperCase()} ${r.url}`))
+      .map((r) => `${r.method.toUpperCase()} ${r.url.replace('https://api.test/', '')}`);
   const logs = (type?: string) =>
     made.seen
       .filter((r) => r.url.endsWith('/persist_b2b_app_logs'))
@@ -60,18 +63,31 @@ describe('push intake', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(asked).toHaveBeenCalledTimes(1);
     expect(installations().map((r) => r.body)).toEqual([
-      { GCM_sender_id: '', device_token: tablet.simulated.push.token(), locale_identifier: 'fr_FR', app_version: '2.10.2', device_type: 'android', time_zone: 'Europe/Paris' },
+      {
+        GCM_sender_id: '',
+        device_token: tablet.simulated.push.token(),
+        locale_identifier: 'fr_FR',
+        app_version: '2.10.2',
+        device_type: 'android',
+        time_zone: 'Europe/Paris',
+      },
     ]);
     // Accepted: no error, nothing shown to the merchant, and no second attempt.
     await vi.advanceTimersByTimeAsync(120000);
     expect(installations()).toHaveLength(1);
     expect(error).not.toHaveBeenCalled();
     expect(app.store.getState()).toMatchObject({ snackbar: { open: false }, dialog: { openDialog: false } });
-    expect(logs('push_notification_connection')).toEqual(['push_notification_connection {"connectionState":"wifi"}', 'push_notification_connection {"connectionState":"wifi"}']);
+    expect(logs('push_notification_connection')).toEqual([
+      'push_notification_connection {"connectionState":"wifi"}',
+      'push_notification_connection {"connectionState":"wifi"}',
+    ]);
 
     tablet.simulated.push.renewToken(); // a new token registers again
     await vi.advanceTimersByTimeAsync(0);
-    expect(seen.filter((r) => r.url.endsWith('/installations')).map((r) => (r.body as { device_token: string }).device_token)).toEqual([expect.any(String), tablet.simulated.push.token()]);
+    expect(seen.filter((r) => r.url.endsWith('/installations')).map((r) => (r.body as { device_token: string }).device_token)).toEqual([
+      expect.any(String),
+      tablet.simulated.push.token(),
+    ]);
   });
 
   it('start-up starts it once the root screen shows', async () => {
@@ -119,7 +135,9 @@ describe('push intake', () => {
     const { app, tablet } = await setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const post = app.api.post.bind(app.api);
-    app.api.post = vi.fn((path: string, data?: never) => (path === '/installations' ? Promise.reject(new Error('Network Error')) : post(path, data))) as typeof app.api.post;
+    app.api.post = vi.fn((path: string, data?: never) =>
+      path === '/installations' ? Promise.reject(new Error('Network Error')) : post(path, data),
+    ) as typeof app.api.post;
     app.startPushIntake();
     await vi.advanceTimersByTimeAsync(0);
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Network Error' }));
@@ -184,7 +202,9 @@ describe('pushes taken in', () => {
     const { send, requests, logs, audio } = await listening({ orders: { '41': answer } });
     send({ preparation_number: '41', push_id: '7001' });
     await vi.advanceTimersByTimeAsync(5000);
-    expect(logs('preparation_fetch_on_notification_failed')).toEqual([`preparation_fetch_on_notification_failed ${JSON.stringify({ preparation_number: '41', error })}`]);
+    expect(logs('preparation_fetch_on_notification_failed')).toEqual([
+      `preparation_fetch_on_notification_failed ${JSON.stringify({ preparation_number: '41', error })}`,
+    ]);
     expect(audio.plays).toBe(0);
     expect(requests(/pushes/)).toEqual([]); // not acknowledged: the pending-push check can still ring it
     send({ preparation_number: '41', push_id: '7001' });
@@ -207,12 +227,20 @@ describe('pushes taken in', () => {
     await vi.advanceTimersByTimeAsync(5000);
     send({ preparation_number: '42' });
     await vi.advanceTimersByTimeAsync(5000 + 2600);
-    expect(logs('notification_sound_played')).toEqual(['notification_sound_played {"preparation_number":"41"}', 'notification_sound_played {"preparation_number":"42"}']);
+    expect(logs('notification_sound_played')).toEqual([
+      'notification_sound_played {"preparation_number":"41"}',
+      'notification_sound_played {"preparation_number":"42"}',
+    ]);
   });
 
   it('three quick pushes: the first and the last ring, the one between is logged as replaced; all three are acknowledged', async () => {
     const { send, logs, requests } = await listening();
-    for (const [number, id] of [['7', '7001'], ['8', '7002'], ['9', '7003']]) send({ preparation_number: number, push_id: id });
+    for (const [number, id] of [
+      ['7', '7001'],
+      ['8', '7002'],
+      ['9', '7003'],
+    ])
+      send({ preparation_number: number, push_id: id });
     await vi.advanceTimersByTimeAsync(5000 + 2600);
     expect(logs().filter((line) => line.startsWith('notification_sound'))).toEqual([
       'notification_sound_played {"preparation_number":"7"}',

@@ -24,7 +24,13 @@ export function AddProductDialog() {
         Demander l'ajout d'un produit
       </DialogTitle>
       {/* An outside page: it may run its form, never lead the app's own window elsewhere. */}
-      <Box component="iframe" title="add-new-product" src={address} sandbox="allow-forms allow-scripts allow-same-origin allow-popups" sx={{ flex: 1, width: '100%', border: 0, borderTop: 1, borderBottom: 1, borderColor: 'divider' }} />
+      <Box
+        component="iframe"
+        title="add-new-product"
+        src={address}
+        sandbox="allow-forms allow-scripts allow-same-origin allow-popups"
+        sx={{ flex: 1, width: '100%', border: 0, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}
+      />
       <CloseOnly />
     </>
   );

@@ -20,7 +20,11 @@ describe('the filters dialog', { timeout: 15000 }, () => {
     const { app } = await loadedCatalogue(shelves);
     fireEvent.click(screen.getByRole('button', { name: 'FILTRER' }));
     expect(screen.getByRole('dialog', { name: 'SELECTIONNEZ VOS CRITERES DE FILTRAGES' })).toBeInTheDocument();
-    expect(within(dialog()).getAllByRole('checkbox').map((box) => box.closest('label')!.textContent)).toEqual(['Toutes les catégories', 'Fruits et légumes', 'Crèmerie']);
+    expect(
+      within(dialog())
+        .getAllByRole('checkbox')
+        .map((box) => box.closest('label')!.textContent),
+    ).toEqual(['Toutes les catégories', 'Fruits et légumes', 'Crèmerie']);
     tap('Appliquer');
     expect(app.store.getState().filters).toEqual({ availability: 'all', taxons: ['all'] });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -70,7 +74,9 @@ describe('the product dialog', { timeout: 15000 }, () => {
     tap('Appliquer');
     expect(patches.map(({ path, body }) => [path, body])).toEqual([['/products/1', { price: '8.50', origin: 'Non renseignée' }]]);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await act(async () => patches[0].reject(Object.assign(new Error('Request failed'), { response: { status: 422, data: { errors: { price: ['doit être supérieur à 0'] } } } })));
+    await act(async () =>
+      patches[0].reject(Object.assign(new Error('Request failed'), { response: { status: 422, data: { errors: { price: ['doit être supérieur à 0'] } } } })),
+    );
     expect(await screen.findByText('Erreur: Le prix doit être supérieur à 0')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -145,7 +151,10 @@ describe('the product dialog', { timeout: 15000 }, () => {
   });
 
   it('offers at most four origins holding the typed letter, once each, and a tapped one is sent', async () => {
-    const suggestions = ['Savoie', ' Provence ', 'Drôme', 'Provence', 'Ardèche', 'Bretagne', 'Landes', 'Italie', 'Corse'].map((value, index) => ({ id: index, value }));
+    const suggestions = ['Savoie', ' Provence ', 'Drôme', 'Provence', 'Ardèche', 'Bretagne', 'Landes', 'Italie', 'Corse'].map((value, index) => ({
+      id: index,
+      value,
+    }));
     const { patches } = await loadedCatalogue([perKilo], suggestions);
     fireEvent.click(editorButton('Comté'));
     await act(async () => undefined);
@@ -176,10 +185,18 @@ describe('pushed messages and the product-request form', { timeout: 15000 }, () 
 
   it('shows the message with a link only to a web address', async () => {
     const { app } = await loadedCatalogue([product(1)]);
-    act(() => void app.store.dispatch(openDialog('onesignal-message', { additionalData: { title: 'Nouveauté', content: 'Les sacs arrivent.', url: 'javascript:alert(1)' } })));
+    act(
+      () =>
+        void app.store.dispatch(
+          openDialog('onesignal-message', { additionalData: { title: 'Nouveauté', content: 'Les sacs arrivent.', url: 'javascript:alert(1)' } }),
+        ),
+    );
     expect(screen.getByRole('dialog', { name: 'Nouveauté' })).toHaveTextContent('Les sacs arrivent.javascript:alert(1)');
     expect(within(dialog()).queryByRole('link')).toBeNull();
-    act(() => void app.store.dispatch(openDialog('onesignal-message', { additionalData: { title: 'Nouveauté', content: '', url: 'https://tolvane.example/sacs' } })));
+    act(
+      () =>
+        void app.store.dispatch(openDialog('onesignal-message', { additionalData: { title: 'Nouveauté', content: '', url: 'https://tolvane.example/sacs' } })),
+    );
     expect(within(dialog()).getByRole('link', { name: 'https://tolvane.example/sacs' })).toHaveAttribute('href', 'https://tolvane.example/sacs');
     tap('Fermer');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

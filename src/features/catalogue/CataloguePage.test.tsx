@@ -7,9 +7,17 @@ const choices = [
   { id: 1, label: '-10 %' },
   { id: 2, label: '-20 %' },
 ];
-const tomatoes = product(1, { master: { name: 'Tomates cerises', price: '2.90' }, available_promotions: choices, promotion: { id: 4002, label: '-20 %', discounted_price: '2.32' } });
+const tomatoes = product(1, {
+  master: { name: 'Tomates cerises', price: '2.90' },
+  available_promotions: choices,
+  promotion: { id: 4002, label: '-20 %', discounted_price: '2.32' },
+});
 const basil = product(2, { master: { name: 'Basilic', available: false }, available_on: null });
-const salt = product(3, { master: { name: 'Sel de Guérande', available: false, images: [] }, available_on: '2026-12-23T10:00:00Z', available_promotions: choices });
+const salt = product(3, {
+  master: { name: 'Sel de Guérande', available: false, images: [] },
+  available_on: '2026-12-23T10:00:00Z',
+  available_promotions: choices,
+});
 
 const marker = (name: string) => screen.getByRole('button', { name: `Disponibilité : ${name}` });
 
@@ -57,7 +65,11 @@ describe('the catalogue screen', { timeout: 15000 }, () => {
     const { patches, report } = await loadedCatalogue([tomatoes]);
     fireEvent.click(marker('Disponible'));
     const choicesBar = screen.getByRole('group', { name: 'Disponibilité de Tomates cerises' });
-    expect(within(choicesBar).getAllByRole('button').map((button) => [button.textContent, button.getAttribute('aria-pressed')])).toEqual([
+    expect(
+      within(choicesBar)
+        .getAllByRole('button')
+        .map((button) => [button.textContent, button.getAttribute('aria-pressed')]),
+    ).toEqual([
       ['closeIndisponible', 'false'],
       ['scheduleIndisponible 24h', 'false'],
       ['checkDisponible', 'true'],
@@ -174,7 +186,13 @@ describe('the catalogue screen', { timeout: 15000 }, () => {
     ['a search in a shop without products', [], 'available', 'chou', 'Votre boutique n’a encore aucun produit.'],
     ['filters that keep nothing', [tomatoes], 'unavailable', '', 'Aucun produit ne correspond aux filtres choisis.'],
     ['a search that finds nothing', [tomatoes], null, 'chou', 'Aucun produit ne correspond à votre recherche.'],
-    ['a search that finds nothing among the filtered', [tomatoes, basil], 'available', 'basi', 'Aucun produit ne correspond à votre recherche et aux filtres choisis.'],
+    [
+      'a search that finds nothing among the filtered',
+      [tomatoes, basil],
+      'available',
+      'basi',
+      'Aucun produit ne correspond à votre recherche et aux filtres choisis.',
+    ],
   ] as const)('an empty list after %s says why', async (_, products, availability, search, text) => {
     const { app, answerShop } = openCatalogue([...products]);
     await answerShop();

@@ -60,7 +60,10 @@ export function CataloguePage() {
   useEffect(() => {
     const cancel = new AbortController();
     // A failure shows through the shop's loading marker.
-    shopService.getShop(cancel.signal).then(() => setLoading(false), () => undefined);
+    shopService.getShop(cancel.signal).then(
+      () => setLoading(false),
+      () => undefined,
+    );
     return () => cancel.abort();
   }, [shopService]);
 

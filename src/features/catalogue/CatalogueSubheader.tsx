@@ -27,13 +27,32 @@ export function CatalogueSubheader() {
         variant="outlined"
         size="large"
         startIcon={<Icon aria-hidden>filter_list</Icon>}
-        onClick={() => dispatch(openDialog('filters', taxons.map((taxon) => taxon.name)))}
+        onClick={() =>
+          dispatch(
+            openDialog(
+              'filters',
+              taxons.map((taxon) => taxon.name),
+            ),
+          )
+        }
         sx={{ flexShrink: 0, bgcolor: 'background.paper' }}
       >
         FILTRER
       </Button>
       <Box
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 2, borderRadius: 2, bgcolor: 'background.paper', border: 1, borderColor: 'grey.400', '&:focus-within': { borderColor: 'primary.main', boxShadow: '0 0 0 1px #00695c' } }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          minHeight: 56,
+          px: 2,
+          borderRadius: 2,
+          bgcolor: 'background.paper',
+          border: 1,
+          borderColor: 'grey.400',
+          '&:focus-within': { borderColor: 'primary.main', boxShadow: '0 0 0 1px #00695c' },
+        }}
       >
         <Icon sx={{ color: 'text.secondary' }} aria-hidden>
           search
@@ -48,13 +67,36 @@ export function CatalogueSubheader() {
           aria-label="Rechercher un produit"
           enterKeyHint="search"
           autoComplete="off"
-          sx={{ flex: 1, minWidth: 0, height: 52, border: 0, outline: 0, bgcolor: 'transparent', font: 'inherit', fontSize: '1.2rem', color: 'text.primary', '&::placeholder': { color: 'text.secondary', opacity: 1 }, '&::-webkit-search-cancel-button': { display: 'none' } }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: 52,
+            border: 0,
+            outline: 0,
+            bgcolor: 'transparent',
+            font: 'inherit',
+            fontSize: '1.2rem',
+            color: 'text.primary',
+            '&::placeholder': { color: 'text.secondary', opacity: 1 },
+            '&::-webkit-search-cancel-button': { display: 'none' },
+          }}
         />
       </Box>
-      <IconButton onClick={erase} aria-label="Effacer la recherche et les filtres" size="large" sx={{ bgcolor: 'background.paper', border: 1, borderColor: 'grey.400' }}>
+      <IconButton
+        onClick={erase}
+        aria-label="Effacer la recherche et les filtres"
+        size="large"
+        sx={{ bgcolor: 'background.paper', border: 1, borderColor: 'grey.400' }}
+      >
         <Icon aria-hidden>close</Icon>
       </IconButton>
-      <Button variant="text" size="large" startIcon={<Icon aria-hidden>add_circle_outline</Icon>} onClick={() => dispatch(openDialog('add-new-product'))} sx={{ flexShrink: 0 }}>
+      <Button
+        variant="text"
+        size="large"
+        startIcon={<Icon aria-hidden>add_circle_outline</Icon>}
+        onClick={() => dispatch(openDialog('add-new-product'))}
+        sx={{ flexShrink: 0 }}
+      >
         Demander un produit
       </Button>
     </Box>

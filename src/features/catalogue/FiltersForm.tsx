@@ -29,7 +29,11 @@ export function FiltersForm({ names, value, onChange }: { names: string[]; value
       <Typography variant="h5" component="h3" id="filters-availability" sx={{ mt: 1, mb: 1 }}>
         Disponibilité
       </Typography>
-      <RadioGroup aria-labelledby="filters-availability" value={value.availability} onChange={(_, availability) => onChange({ ...value, availability: availability as Availability })}>
+      <RadioGroup
+        aria-labelledby="filters-availability"
+        value={value.availability}
+        onChange={(_, availability) => onChange({ ...value, availability: availability as Availability })}
+      >
         {AVAILABILITIES.map(([availability, label]) => (
           <FormControlLabel key={availability} value={availability} control={<Radio sx={control} />} label={label} sx={row} />
         ))}
@@ -46,7 +50,13 @@ export function FiltersForm({ names, value, onChange }: { names: string[]; value
         {names.map((name, index) => (
           <FormControlLabel
             key={`${index}-${name}`}
-            control={<Checkbox sx={control} checked={value.taxons.includes(name)} onChange={() => onChange({ ...value, taxons: toggleCategory(value.taxons, name) })} />}
+            control={
+              <Checkbox
+                sx={control}
+                checked={value.taxons.includes(name)}
+                onChange={() => onChange({ ...value, taxons: toggleCategory(value.taxons, name) })}
+              />
+            }
             label={name}
             sx={row}
           />

@@ -46,7 +46,14 @@ export function ProductDialog({ product }: { product: ProductRecord }) {
         </Typography>
       </Box>
       <DialogContent>
-        <ProductEditor product={product} priceError={refused && !isPrice(price) ? PRICE_NEEDED : undefined} pendingOrigin={origin} suggestions={suggestions} onPrice={setPrice} onOrigin={setOrigin} />
+        <ProductEditor
+          product={product}
+          priceError={refused && !isPrice(price) ? PRICE_NEEDED : undefined}
+          pendingOrigin={origin}
+          suggestions={suggestions}
+          onPrice={setPrice}
+          onOrigin={setOrigin}
+        />
       </DialogContent>
       <CancelApply onApply={apply} />
     </>

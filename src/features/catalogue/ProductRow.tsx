@@ -41,7 +41,14 @@ const Tappable = styled('button')(({ theme }) => ({
 
 const Identity = styled(Tappable)({ gridColumn: '1 / 3', gridRow: '1 / 3', height: '100%', display: 'flex', alignItems: 'center', gap: 24, padding: 0 });
 
-const Picture = styled('img')(({ theme }) => ({ width: PICTURE, height: PICTURE, objectFit: 'cover', borderRadius: 8, flexShrink: 0, background: theme.palette.grey[100] }));
+const Picture = styled('img')(({ theme }) => ({
+  width: PICTURE,
+  height: PICTURE,
+  objectFit: 'cover',
+  borderRadius: 8,
+  flexShrink: 0,
+  background: theme.palette.grey[100],
+}));
 
 const NoPicture = styled('span')(({ theme }) => ({
   width: PICTURE,
@@ -56,7 +63,15 @@ const NoPicture = styled('span')(({ theme }) => ({
   '& .material-icons': { fontSize: 44 },
 }));
 
-const Name = styled('span')({ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontWeight: 700, fontSize: '1.3rem', lineHeight: 1.25 });
+const Name = styled('span')({
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  fontWeight: 700,
+  fontSize: '1.3rem',
+  lineHeight: 1.25,
+});
 
 const Quantity = styled('span')(({ theme }) => ({ display: 'block', marginTop: 4, fontSize: '1.1rem', color: theme.palette.text.secondary }));
 
@@ -70,9 +85,27 @@ const Availability = styled('div')({ gridColumn: 4, gridRow: 1, justifySelf: 'en
 const Promotion = styled('div')({ gridColumn: '3 / 5', gridRow: 2, justifySelf: 'end', marginTop: 8 });
 
 // Read out between the two prices, never shown.
-const Unseen = styled('span')({ position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 });
+const Unseen = styled('span')({
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+});
 
-const Overlay = styled('div')({ position: 'absolute', inset: 0, zIndex: 3, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const Overlay = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  zIndex: 3,
+  background: 'rgba(0, 0, 0, 0.45)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
 
 /** The price, struck through beside the promotion price when one runs ("2,90 € en promotion à 2,32 €" when read). */
 function Price({ row }: { row: RowRecord }) {
@@ -80,8 +113,7 @@ function Price({ row }: { row: RowRecord }) {
   if (!row.promotion) return <Usual>{price}</Usual>;
   return (
     <>
-      <Struck>{price}</Struck> <Unseen>en promotion à</Unseen>{' '}
-      <Discounted>{formatMoney(row.promotion.discounted_price, row.cost_currency)}</Discounted>
+      <Struck>{price}</Struck> <Unseen>en promotion à</Unseen> <Discounted>{formatMoney(row.promotion.discounted_price, row.cost_currency)}</Discounted>
     </>
   );
 }
@@ -90,7 +122,17 @@ function Price({ row }: { row: RowRecord }) {
  * One product of the catalogue: availability and promotion change in place; picture, name or price open the editor.
  * `loading` is its product's change in flight, held by the screen (see `useChangesInFlight`).
  */
-export const ProductRow = memo(function ProductRow({ row, loading, onOpen, onSend }: { row: RowRecord; loading: boolean; onOpen(row: RowRecord): void; onSend: SendChange }) {
+export const ProductRow = memo(function ProductRow({
+  row,
+  loading,
+  onOpen,
+  onSend,
+}: {
+  row: RowRecord;
+  loading: boolean;
+  onOpen(row: RowRecord): void;
+  onSend: SendChange;
+}) {
   const [availabilityShow, setAvailabilityShow] = useState(false);
   const state = availabilityOf(row);
 
@@ -123,8 +165,7 @@ export const ProductRow = memo(function ProductRow({ row, loading, onOpen, onSen
           </NoPicture>
         )}
         <span>
-          <Name>{row.name}</Name>{' '}
-          <Quantity>{row.unitQuantityDescription}</Quantity>
+          <Name>{row.name}</Name> <Quantity>{row.unitQuantityDescription}</Quantity>
         </span>
       </Identity>
       <PriceButton type="button" onClick={() => onOpen(row)}>

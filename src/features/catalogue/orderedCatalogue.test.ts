@@ -14,7 +14,13 @@ const p = (id: number, name: string, available = true) => product(id, { name, ma
 const shopOf = () =>
   shopReducer(
     initialShopState,
-    setShop({ name: 'É', taxons: [{ name: 'Épicerie', products: [p(1, 'Café moulu'), p(2, 'Crème fraîche', false), p(3, 'Abricots')] }, { name: 'Bio', products: [p(3, 'Abricots')] }] }),
+    setShop({
+      name: 'É',
+      taxons: [
+        { name: 'Épicerie', products: [p(1, 'Café moulu'), p(2, 'Crème fraîche', false), p(3, 'Abricots')] },
+        { name: 'Bio', products: [p(3, 'Abricots')] },
+      ],
+    }),
   );
 
 describe('the catalogue prepared for search', () => {

@@ -26,7 +26,6 @@ export const updateShop = createAction<{ product: ProductRecord }>('UPDATE_SHOP'
 export const setShopLoaded = createAction<Loaded>('SET_SHOP_LOADED');
 export const updateSearch = createAction<string>('UPDATE_SEARCH');
 
-
 /** Categories with their normalised products, the flat list and its unavailable count. */
 function walk(taxons: unknown, replace?: ProductRecord) {
   const categories = (Array.isArray(taxons) ? taxons : []).filter(isRecord).map((taxon) => {

@@ -25,9 +25,13 @@ describe('normalisePromotions', () => {
   });
 
   it('gives the current promotion the id of the first choice of the same label, else keeps the server id', () => {
-    const matched = normalisePromotions(product(1, { available_promotions: choices('-10 %', '-20 %', '-20 %'), promotion: { id: 4002, label: '-20 %', discounted_price: '2.32' } }));
+    const matched = normalisePromotions(
+      product(1, { available_promotions: choices('-10 %', '-20 %', '-20 %'), promotion: { id: 4002, label: '-20 %', discounted_price: '2.32' } }),
+    );
     expect(matched.promotion).toEqual({ id: 2, label: '-20 %', discounted_price: '2.32' });
-    const unmatched = normalisePromotions(product(1, { available_promotions: choices('-10 %'), promotion: { id: 4009, label: 'Marché', discounted_price: '2' } }));
+    const unmatched = normalisePromotions(
+      product(1, { available_promotions: choices('-10 %'), promotion: { id: 4009, label: 'Marché', discounted_price: '2' } }),
+    );
     expect(unmatched.promotion?.id).toBe(4009);
   });
 });
@@ -57,7 +61,10 @@ describe('shop slice', () => {
     expect(updated.taxons.map((taxon) => taxon.products.map((entry) => entry.master?.available))).toEqual([[true, true], [true]]);
     expect(updated).toMatchObject({ disabledItems: 0, loaded: LOADED, name: 'Épicerie du Marché', search: 'tom' });
     // The updated product is normalised like the others, and "Aucune" is never added twice.
-    expect(updated.products[0].available_promotions).toEqual([{ id: 1, label: '-10 %' }, { id: -1, label: 'Aucune' }]);
+    expect(updated.products[0].available_promotions).toEqual([
+      { id: 1, label: '-10 %' },
+      { id: -1, label: 'Aucune' },
+    ]);
     const again = shopReducer(shopReducer(updated, setShop({ ...shop, taxons: updated.taxons })), updateShop({ product: updated.products[0] }));
     expect(again.products[0].available_promotions).toHaveLength(2);
   });
@@ -96,7 +103,10 @@ describe('filters', () => {
 });
 
 describe('ShopService.getShop', () => {
-  const serve = (answer: ReturnType<Handler>): Handler => (request) => (request.url.endsWith('/tolvanes/mine') ? answer : { status: 404 });
+  const serve =
+    (answer: ReturnType<Handler>): Handler =>
+    (request) =>
+      request.url.endsWith('/tolvanes/mine') ? answer : { status: 404 };
 
   it('loads the shop and remembers it for the activity log', async () => {
     const { app, perRun, seen } = testApp({ server: serve({ status: 200, data: shopWith([{ name: 'Bio', products: [product(1)] }]) }) });
@@ -136,18 +146,32 @@ describe('ProductService.patchProduct', () => {
     const { app, seen } = testApp({ server: () => ({ status: 200, data: answer }) });
     app.store.dispatch(setShop(shopWith([{ name: 'Bio', products: [tomato] }])));
     await expect(app.productService.patchProduct(1, { available: 'tomorrow' })).resolves.toEqual(answer);
-    expect(seen.map((request) => [request.method, request.url, request.rawBody])).toEqual([['patch', 'https://api.test//products/1', '{"available":"tomorrow"}']]);
+    expect(seen.map((request) => [request.method, request.url, request.rawBody])).toEqual([
+      ['patch', 'https://api.test//products/1', '{"available":"tomorrow"}'],
+    ]);
     expect(app.store.getState().shop.disabledItems).toBe(1);
   });
 
   it.each([
     ['no connection', 'network-error' as const, "Erreur réseau : Le produit n'a pas pu être mis à jour."],
-    ['price errors', { status: 422, data: { errors: { origin: ['trop longue'], price: ['doit être supérieur à 0', 'autre'] } } }, 'Erreur: Le prix doit être supérieur à 0'],
-    ['errors of other fields only', { status: 422, data: { errors: { origin: ['trop longue'] } } }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
+    [
+      'price errors',
+      { status: 422, data: { errors: { origin: ['trop longue'], price: ['doit être supérieur à 0', 'autre'] } } },
+      'Erreur: Le prix doit être supérieur à 0',
+    ],
+    [
+      'errors of other fields only',
+      { status: 422, data: { errors: { origin: ['trop longue'] } } },
+      "Le produit n'a pas pu être mis à jour, vérifier vos changements.",
+    ],
     ['no body', { status: 500 }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
     ['an unknown product', { status: 404, data: { error: 'not_found' } }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
     ['a success that holds no product', { status: 200, data: 'OK' }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
-    ['a field called like an object member', { status: 422, data: { errors: { constructor: ['x'] } } }, "Le produit n'a pas pu être mis à jour, vérifier vos changements."],
+    [
+      'a field called like an object member',
+      { status: 422, data: { errors: { constructor: ['x'] } } },
+      "Le produit n'a pas pu être mis à jour, vérifier vos changements.",
+    ],
   ])('%s: the merchant is told, the catalogue is unchanged, the caller sees the failure', async (_, answer, message) => {
     const { app } = testApp({ server: () => answer });
     app.store.dispatch(setShop(shopWith([{ name: 'Bio', products: [tomato] }])));

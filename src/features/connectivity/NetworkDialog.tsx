@@ -7,7 +7,6 @@ import { useApp } from '../../shared/AppContext';
 import { TurningIcon } from '../../shared/ui/TurningIcon';
 import { useConnectivity } from './services';
 
-
 /** The connection-problem panel; it goes away only when the marketplace answers again. */
 export function NetworkDialog() {
   const { texts } = useApp();

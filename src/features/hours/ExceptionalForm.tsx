@@ -54,7 +54,17 @@ function DateRow({ label, hint, value, onChange }: { label: string; hint: string
   );
 }
 
-function ListRow({ label, value, options, onChange }: { label: string; value: number | null; options: { value: number; label: string }[]; onChange: (value: number) => void }) {
+function ListRow({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: number | null;
+  options: { value: number; label: string }[];
+  onChange: (value: number) => void;
+}) {
   const labelId = useId();
   return (
     <Row label={label} labelId={labelId}>

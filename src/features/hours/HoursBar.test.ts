@@ -16,7 +16,11 @@ describe('the opening-hours bar', () => {
 
   it.each([
     ['nothing ahead', calendar({ exceptionalClosings: [closing('2026-06-10T08:00', '2026-06-10T12:00')] }), null],
-    ['a closing running until later today', calendar({ exceptionalClosings: [closing('2026-06-16T09:00', '2026-06-16T10:30')] }), 'Fermeture exceptionnelle jusqu’à 10:30'],
+    [
+      'a closing running until later today',
+      calendar({ exceptionalClosings: [closing('2026-06-16T09:00', '2026-06-16T10:30')] }),
+      'Fermeture exceptionnelle jusqu’à 10:30',
+    ],
     [
       'a closing running until another day',
       calendar({ exceptionalClosings: [closing('2026-06-16T09:00', '2026-06-18T08:00')] }),
@@ -24,7 +28,10 @@ describe('the opening-hours bar', () => {
     ],
     [
       'the sooner of an opening and a closing ahead',
-      calendar({ exceptionalClosings: [closing('2026-07-14T08:00', '2026-07-14T20:00')], exceptionalOpenings: [opening('2026-06-22T09:00', '2026-06-22T13:00')] }),
+      calendar({
+        exceptionalClosings: [closing('2026-07-14T08:00', '2026-07-14T20:00')],
+        exceptionalOpenings: [opening('2026-06-22T09:00', '2026-06-22T13:00')],
+      }),
       'Prochaine ouverture exceptionnelle : lundi 22 juin 09:00',
     ],
     [
@@ -39,7 +46,10 @@ describe('the opening-hours bar', () => {
     ],
     [
       'an opening and a closing both running: the opening wins',
-      calendar({ exceptionalClosings: [closing('2026-06-16T08:00', '2026-06-16T18:00')], exceptionalOpenings: [opening('2026-06-16T09:00', '2026-06-16T11:00')] }),
+      calendar({
+        exceptionalClosings: [closing('2026-06-16T08:00', '2026-06-16T18:00')],
+        exceptionalOpenings: [opening('2026-06-16T09:00', '2026-06-16T11:00')],
+      }),
       'Ouverture exceptionnelle jusqu’à 11:00',
     ],
     ['an entry without its end', calendar({ exceptionalClosings: [{ closing_start_at: paris('2026-06-20T08:00') }] }), null],

@@ -30,7 +30,10 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 /** The calls of the open status, without the catalogue screen's own shop fetch. */
 const statusCalls = (api: FakeApi) => api.calls.filter((call) => call.path !== '/tolvanes/mine');
 
-const statusButton = () => within(screen.getByRole('navigation', { name: 'Navigation principale' })).getAllByRole('button').at(-1)!;
+const statusButton = () =>
+  within(screen.getByRole('navigation', { name: 'Navigation principale' }))
+    .getAllByRole('button')
+    .at(-1)!;
 
 function setUp(answer: Parameters<typeof fakeApi>[0] = () => Promise.resolve(hoursWith())) {
   const api = fakeApi(answer);

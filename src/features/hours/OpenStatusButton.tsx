@@ -4,7 +4,6 @@ import { useApp } from '../../shared/AppContext';
 import type { CalendarState } from './calendarSlice';
 import { openStatus, openStatusLabel } from './openStatus';
 
-
 const LOOKS = {
   loading: { icon: 'refresh', background: '#455a64' },
   open: { icon: 'check', background: 'success.main' },
@@ -28,9 +27,7 @@ export function OpenStatusButton({ calendar, onTap, ...navigationProps }: Props)
       aria-haspopup="dialog"
       aria-disabled={loading || undefined}
       onClick={loading ? undefined : onTap}
-      icon={
-<TurningIcon name={look.icon} turning={loading} fontSize={32} />
-      }
+      icon={<TurningIcon name={look.icon} turning={loading} fontSize={32} />}
       sx={{
         maxWidth: 'none',
         flex: 1.3,

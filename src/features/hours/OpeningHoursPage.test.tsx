@@ -67,8 +67,16 @@ describe('opening-hours screen', () => {
         }),
       );
     });
-    const rows = within(screen.getByRole('table', { name: "Horaires d'ouverture habituels" })).getAllByRole('row').slice(1);
-    expect(rows.map((row) => within(row).getAllByRole('cell').map((cell) => cell.textContent))).toEqual([
+    const rows = within(screen.getByRole('table', { name: "Horaires d'ouverture habituels" }))
+      .getAllByRole('row')
+      .slice(1);
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByRole('cell')
+          .map((cell) => cell.textContent),
+      ),
+    ).toEqual([
       ['Lundi', '08:30', '12:30'],
       ['Vendredi', '18:00', '24:00'],
       ['Dimanche', '09:00', '12:30'],
@@ -80,7 +88,19 @@ describe('opening-hours screen', () => {
   });
 
   it('names the days from Sunday (0) to Saturday (6), and no other', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 7, -1, null, '1'].map(dayName)).toEqual(['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', '', '', '', '']);
+    expect([0, 1, 2, 3, 4, 5, 6, 7, -1, null, '1'].map(dayName)).toEqual([
+      'Dimanche',
+      'Lundi',
+      'Mardi',
+      'Mercredi',
+      'Jeudi',
+      'Vendredi',
+      'Samedi',
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('adds a closing on one day from 09:30 to 18:00, then empties the dates and keeps the times', async () => {

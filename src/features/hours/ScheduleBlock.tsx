@@ -49,7 +49,10 @@ interface Props {
 
 function UsualHours({ entries }: { entries: Entry[] }) {
   return (
-    <Table aria-label="Horaires d'ouverture habituels" sx={{ mb: 2, '& td': { fontSize: '1.25rem', py: 1.25 }, '& th': { color: 'text.secondary', fontSize: '1rem', py: 1 } }}>
+    <Table
+      aria-label="Horaires d'ouverture habituels"
+      sx={{ mb: 2, '& td': { fontSize: '1.25rem', py: 1.25 }, '& th': { color: 'text.secondary', fontSize: '1rem', py: 1 } }}
+    >
       <TableHead>
         <TableRow>
           <TableCell>Jour</TableCell>
@@ -100,7 +103,12 @@ export function ScheduleBlock({ title, kind, entries, form, onFormChange, onButt
       </>
     );
   return (
-    <Paper component="section" aria-labelledby={titleId} variant="outlined" sx={[{ p: 3, display: 'flex', flexDirection: 'column' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Paper
+      component="section"
+      aria-labelledby={titleId}
+      variant="outlined"
+      sx={[{ p: 3, display: 'flex', flexDirection: 'column' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
       <Typography id={titleId} variant="h5" component="h2" sx={{ mb: 2, color: 'primary.dark', letterSpacing: 0.5 }}>
         {title}
       </Typography>

@@ -78,11 +78,20 @@ describe('calendar slice', () => {
   it('reads missing, null or odd fields of an answer as empty', () => {
     const { store } = storeWith();
     store.dispatch(setCalendar({ recurrent_openings: null, exceptional_openings: [null, 3, { opening_at: 'o' }], temporary_closing: 'non' }));
-    expect(store.getState().calendar).toMatchObject({ openingHours: [], exceptionalOpenings: [{ opening_at: 'o' }], exceptionalClosings: [], temporaryClosing: {} });
+    expect(store.getState().calendar).toMatchObject({
+      openingHours: [],
+      exceptionalOpenings: [{ opening_at: 'o' }],
+      exceptionalClosings: [],
+      temporaryClosing: {},
+    });
   });
 
   it('starts from unreadable copies as empty, and RELOAD_ALL keeps the lists while loading again', () => {
-    const perRun = memoryStore({ [CALENDAR_KEYS.openingHours]: '{pas du json', [CALENDAR_KEYS.temporaryClosing]: '[1]', [CALENDAR_KEYS.exceptionalClosings]: '[{"closing_start_at":"c"}]' });
+    const perRun = memoryStore({
+      [CALENDAR_KEYS.openingHours]: '{pas du json',
+      [CALENDAR_KEYS.temporaryClosing]: '[1]',
+      [CALENDAR_KEYS.exceptionalClosings]: '[{"closing_start_at":"c"}]',
+    });
     const { store } = storeWith(perRun);
     expect(store.getState().calendar).toMatchObject({ openingHours: [], temporaryClosing: {}, exceptionalClosings: [{ closing_start_at: 'c' }] });
     store.dispatch(setCalendarLoaded(LOADED));

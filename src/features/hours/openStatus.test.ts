@@ -40,7 +40,10 @@ describe('openStatus', () => {
 
   it('lets an exceptional opening win over a closing that covers now too', () => {
     const status = openStatus(
-      calendar({ exceptionalOpenings: [{ opening_at: paris('2026-06-16T09:00'), closing_at: paris('2026-06-16T12:00') }], exceptionalClosings: [closingUntil11] }),
+      calendar({
+        exceptionalOpenings: [{ opening_at: paris('2026-06-16T09:00'), closing_at: paris('2026-06-16T12:00') }],
+        exceptionalClosings: [closingUntil11],
+      }),
       tuesday10,
     );
     expect(status).toEqual({ kind: 'open' });

@@ -4,7 +4,6 @@ import type { CalendarState } from './calendarSlice';
 
 export type OpenStatus = { kind: 'open' } | { kind: 'closedUntil'; until: number } | { kind: 'closed' };
 
-
 /** Both bounds excluded, to the millisecond; a missing bound is never "between". */
 export function isNowBetween(start: unknown, end: unknown, now: number): boolean {
   const from = instantOf(start);

@@ -66,7 +66,9 @@ describe('the orders list', () => {
     for (const tab of [1, 2, 1] as const) act(() => void app.store.dispatch(setActivatedTab(tab)));
     expect(pending.map((p) => p.path)).toEqual(['/preparations', '/preparations/waiting', '/preparations/history', '/preparations/waiting']);
     expect(pending.map((p) => p.signal?.aborted)).toEqual([true, true, true, false]);
-    await act(async () => pending[3].resolve([order({ number: 'w1', accepted_at: 'x', completed_at: 'y', customer: { first_name: 'Zoé', last_name: 'Garçon' } })]));
+    await act(async () =>
+      pending[3].resolve([order({ number: 'w1', accepted_at: 'x', completed_at: 'y', customer: { first_name: 'Zoé', last_name: 'Garçon' } })]),
+    );
     expect(await screen.findByRole('link', { name: /Zoé/ })).toHaveAttribute('href', '/preparation/w1/wait');
     expect(app.store.getState().preparation.loaded).toBe(1);
   });

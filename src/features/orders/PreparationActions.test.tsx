@@ -19,7 +19,12 @@ function heldPrinter() {
   return { bridge, print, release: () => releases.shift()?.() };
 }
 
-function renderPanel(type: PreparationStep, item: Preparation, props: Partial<PreparationActionsProps> = {}, { api = fakeApi(), bridge }: { api?: ReturnType<typeof fakeApi>; bridge?: TabletBridge } = {}) {
+function renderPanel(
+  type: PreparationStep,
+  item: Preparation,
+  props: Partial<PreparationActionsProps> = {},
+  { api = fakeApi(), bridge }: { api?: ReturnType<typeof fakeApi>; bridge?: TabletBridge } = {},
+) {
   const { app } = testApp({ api, bridge });
   const panel = (
     <PreparationActions
@@ -51,9 +56,25 @@ describe('the buttons of the panel', () => {
   it.each([
     { case: 'confirm', type: 'confirm', fields: {}, buttons: ['Il me manque des produits', "J'ai tous les produits", 'Imprimer le reçu'] },
     { case: 'confirm, paused', type: 'confirm', fields: { status: 'pause' }, buttons: ['Il me manque des produits', 'Imprimer le reçu'] },
-    { case: 'confirm, cancel requested', type: 'confirm', fields: { requested_cancel_at: '2026-06-10T09:00:00.000Z' }, buttons: ['Il me manque des produits', 'Imprimer le reçu'] },
-    { case: 'ready', type: 'ready', fields: accepted, buttons: ['Marquer comme prête', 'Il me manque des produits', 'Imprimer le reçu', "+15min - J'ai besoin de plus de temps"] },
-    { case: 'ready, marking on', type: 'ready', fields: accepted, cancellable: true, buttons: ['Marquer comme prête', 'Imprimer le reçu', "+15min - J'ai besoin de plus de temps"] },
+    {
+      case: 'confirm, cancel requested',
+      type: 'confirm',
+      fields: { requested_cancel_at: '2026-06-10T09:00:00.000Z' },
+      buttons: ['Il me manque des produits', 'Imprimer le reçu'],
+    },
+    {
+      case: 'ready',
+      type: 'ready',
+      fields: accepted,
+      buttons: ['Marquer comme prête', 'Il me manque des produits', 'Imprimer le reçu', "+15min - J'ai besoin de plus de temps"],
+    },
+    {
+      case: 'ready, marking on',
+      type: 'ready',
+      fields: accepted,
+      cancellable: true,
+      buttons: ['Marquer comme prête', 'Imprimer le reçu', "+15min - J'ai besoin de plus de temps"],
+    },
     { case: 'ready, paused', type: 'ready', fields: { ...accepted, status: 'pause' }, buttons: ['Imprimer le reçu'] },
     { case: 'wait, customer collects', type: 'wait', fields: ready, buttons: ['Marquer comme récupérée', 'Imprimer le reçu'] },
     { case: 'wait, shop delivers', type: 'wait', fields: { ...ready, recovered_by: 'nobody' }, buttons: ['Marquer comme livrée', 'Imprimer le reçu'] },

@@ -66,7 +66,15 @@ export interface PreparationActionsProps {
 }
 
 /** The buttons at the foot of the preparation screen: one step per tap, each a single request. */
-export function PreparationActions({ item, number, type, replacements, cancellable, changeCancellable, delayRequested: delayedAtStart }: PreparationActionsProps) {
+export function PreparationActions({
+  item,
+  number,
+  type,
+  replacements,
+  cancellable,
+  changeCancellable,
+  delayRequested: delayedAtStart,
+}: PreparationActionsProps) {
   const app = useApp();
   const preparationService = usePreparationService();
   const receiptPrinter = useReceiptPrinter();
@@ -90,7 +98,12 @@ export function PreparationActions({ item, number, type, replacements, cancellab
       void navigate('/replacements', { state: item });
       return;
     }
-    run('step', () => preparationService.action(STEP_ACTION[type], number), () => void navigate('/'), failed);
+    run(
+      'step',
+      () => preparationService.action(STEP_ACTION[type], number),
+      () => void navigate('/'),
+      failed,
+    );
   };
 
   const changeToReplacement = () =>
@@ -102,10 +115,22 @@ export function PreparationActions({ item, number, type, replacements, cancellab
     );
 
   // A second tap while the first runs would only be refused by the server; a refusal leaves the button as it was.
-  const onDelay = () => run('delay', () => preparationService.action('delay', number), () => setDelayRequested(true), () => undefined);
+  const onDelay = () =>
+    run(
+      'delay',
+      () => preparationService.action('delay', number),
+      () => setDelayRequested(true),
+      () => undefined,
+    );
 
   // One ticket per tap: the button waits for its print, whose outcome the printer shows in the snackbar.
-  const onPrint = () => run('print', () => receiptPrinter.printReceipt(item, type === 'confirm'), () => undefined, () => undefined);
+  const onPrint = () =>
+    run(
+      'print',
+      () => receiptPrinter.printReceipt(item, type === 'confirm'),
+      () => undefined,
+      () => undefined,
+    );
 
   const mainButton = (
     <Button
@@ -120,7 +145,13 @@ export function PreparationActions({ item, number, type, replacements, cancellab
     </Button>
   );
   const printButton = (
-    <Button {...big} variant="outlined" disabled={!printerAvailable || printing} onClick={onPrint} startIcon={printing ? <Turning /> : <Icon aria-hidden>print</Icon>}>
+    <Button
+      {...big}
+      variant="outlined"
+      disabled={!printerAvailable || printing}
+      onClick={onPrint}
+      startIcon={printing ? <Turning /> : <Icon aria-hidden>print</Icon>}
+    >
       Imprimer le reçu
     </Button>
   );

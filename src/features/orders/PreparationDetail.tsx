@@ -91,7 +91,17 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
                   const missing = isMissing(replacements, line);
                   return (
                     <TableRow key={String(line.id)} data-missing={missing || undefined} sx={{ bgcolor: missing ? 'lines.missing' : undefined, height: 72 }}>
-                      <TableCell {...tap(line)} sx={{ ...tap(line).sx, width: 96, fontWeight: 700, fontSize: '1.5rem !important', textAlign: 'center', bgcolor: quantity > 1 ? 'lines.severalUnits' : undefined }}>
+                      <TableCell
+                        {...tap(line)}
+                        sx={{
+                          ...tap(line).sx,
+                          width: 96,
+                          fontWeight: 700,
+                          fontSize: '1.5rem !important',
+                          textAlign: 'center',
+                          bgcolor: quantity > 1 ? 'lines.severalUnits' : undefined,
+                        }}
+                      >
                         {quantity}x
                       </TableCell>
                       <TableCell {...tap(line)}>
@@ -127,7 +137,20 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
           </Box>
         )}
         {(emoji || banner) && (
-          <Box sx={{ bgcolor: 'green.main', color: 'green.contrastText', borderRadius: 2, p: 2, display: 'flex', alignItems: 'center', gap: 2, fontSize: '1.25rem', '& p': { m: 0 }, '& a': { color: '#fff' } }}>
+          <Box
+            sx={{
+              bgcolor: 'green.main',
+              color: 'green.contrastText',
+              borderRadius: 2,
+              p: 2,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 2,
+              fontSize: '1.25rem',
+              '& p': { m: 0 },
+              '& a': { color: '#fff' },
+            }}
+          >
             {emoji && (
               <Box component="span" aria-hidden sx={{ fontSize: '3rem', lineHeight: 1 }}>
                 {emoji}

@@ -38,9 +38,30 @@ export function PreparationListItem({ preparation, now }: { preparation: Prepara
       component={Link}
       to={routeOf(preparation)}
       focusRipple
-      sx={{ display: 'flex', width: '100%', height: ROW_HEIGHT - 12, borderRadius: 2, overflow: 'hidden', bgcolor: 'background.paper', boxShadow: 1, textAlign: 'left', position: 'relative' }}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        height: ROW_HEIGHT - 12,
+        borderRadius: 2,
+        overflow: 'hidden',
+        bgcolor: 'background.paper',
+        boxShadow: 1,
+        textAlign: 'left',
+        position: 'relative',
+      }}
     >
-      <Box sx={{ width: TIME_COLUMN, alignSelf: 'stretch', bgcolor: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box
+        sx={{
+          width: TIME_COLUMN,
+          alignSelf: 'stretch',
+          bgcolor: '#000',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <Typography component="span" sx={{ fontSize: '2.75rem', fontWeight: 700, letterSpacing: 1, fontVariantNumeric: 'tabular-nums' }}>
           {formatPickup(preparation, 'HH:mm')}
         </Typography>

@@ -13,7 +13,11 @@ import { setPreparation, updatePreparedQuantity } from './preparationSlice';
 
 const accepted = { accepted_at: '2026-06-10T09:00:00.000Z' };
 
-function openScreen(type: 'confirm' | 'ready' | 'wait', answer: Preparation | (() => Promise<unknown>), { state, seed }: { state?: unknown; seed?: (app: App) => void } = {}) {
+function openScreen(
+  type: 'confirm' | 'ready' | 'wait',
+  answer: Preparation | (() => Promise<unknown>),
+  { state, seed }: { state?: unknown; seed?: (app: App) => void } = {},
+) {
   const api = fakeApi();
   api.get.mockImplementation(typeof answer === 'function' ? answer : async () => answer);
   api.put.mockImplementation(async (path: string) => ({ ...(typeof answer === 'function' ? {} : answer), seen_at: '2026-06-10T09:30:00.000Z', path }));
@@ -62,7 +66,17 @@ describe('opening an order', () => {
   });
 
   it('shows a record with missing and null fields without failing', async () => {
-    const odd = { number: '300', customer: null, line_items: 'rien', status: 'inconnu', recovered_by: 'drone', total: null, order: null, fidelity: null, customer_instructions: null } as unknown as Preparation;
+    const odd = {
+      number: '300',
+      customer: null,
+      line_items: 'rien',
+      status: 'inconnu',
+      recovered_by: 'drone',
+      total: null,
+      order: null,
+      fidelity: null,
+      customer_instructions: null,
+    } as unknown as Preparation;
     openScreen('confirm', odd);
     expect(await screen.findByText('Un livreur viendra retirer la commande')).toBeInTheDocument();
     expect(screen.getByText('Montant')).toBeInTheDocument();
@@ -173,7 +187,10 @@ describe('the lines', () => {
   });
 
   it('shows the loyalty band from Markdown, with the comment', async () => {
-    openScreen('confirm', order({ seen_at: 'x', customer_instructions: 'Sonnez deux fois', fidelity: { emoji: '🥇', banner: '**Client fidèle** <img src=x onerror=alert(1)>' } }));
+    openScreen(
+      'confirm',
+      order({ seen_at: 'x', customer_instructions: 'Sonnez deux fois', fidelity: { emoji: '🥇', banner: '**Client fidèle** <img src=x onerror=alert(1)>' } }),
+    );
     expect(await screen.findByText('Client fidèle')).toContainHTML('strong');
     expect(screen.getByText('Commentaire(s) du client')).toBeInTheDocument();
     expect(screen.getByText('Sonnez deux fois')).toBeInTheDocument();

@@ -77,8 +77,7 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
     request(reset);
   };
 
-  const markable = (preparation: Preparation) =>
-    cancellable && type === 'ready' && preparation.status !== 'pause' && !preparation.requested_cancel_at;
+  const markable = (preparation: Preparation) => cancellable && type === 'ready' && preparation.status !== 'pause' && !preparation.requested_cancel_at;
 
   const handlePreparationItem = (line: LineItem) => {
     if (!item || !markable(item)) return;
@@ -93,14 +92,32 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
     return (
       <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
         <SecondaryBar tone="ink" closeTo="/" sx={{ p: 1.5 }} />
-        <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, minHeight: '60dvh', px: 4, textAlign: 'center' }}>
+        <Box
+          component="main"
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 3,
+            minHeight: '60dvh',
+            px: 4,
+            textAlign: 'center',
+          }}
+        >
           {failed && !loading ? (
             <>
               <Typography variant="h2" component="p" role="alert">
                 La commande n'a pas pu être chargée.
               </Typography>
               <Typography sx={{ fontSize: '1.3rem' }}>Vérifiez la connexion de la tablette puis réessayez.</Typography>
-              <Button variant="contained" size="large" onClick={() => fetchPreparation(false)} startIcon={<Icon aria-hidden>refresh</Icon>} sx={{ minHeight: 72, px: 6, fontSize: '1.35rem' }}>
+              <Button
+                variant="contained"
+                size="large"
+                onClick={() => fetchPreparation(false)}
+                startIcon={<Icon aria-hidden>refresh</Icon>}
+                sx={{ minHeight: 72, px: 6, fontSize: '1.35rem' }}
+              >
                 Réessayer
               </Button>
             </>
@@ -128,7 +145,13 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
           </Typography>
         </Box>
         {(type === 'confirm' || type === 'ready') && item.status === 'pause' && (
-          <IconButton aria-label="Actualiser la commande" size="large" onClick={() => fetchPreparation(true)} disabled={loading} sx={{ color: 'inherit', '&.Mui-disabled': { color: '#bbb' } }}>
+          <IconButton
+            aria-label="Actualiser la commande"
+            size="large"
+            onClick={() => fetchPreparation(true)}
+            disabled={loading}
+            sx={{ color: 'inherit', '&.Mui-disabled': { color: '#bbb' } }}
+          >
             <TurningIcon name="refresh" turning={loading} fontSize={40} />
           </IconButton>
         )}
@@ -176,7 +199,21 @@ function PickupLine({ item, now }: { item: Preparation; now: number }) {
         </Typography>
       </Box>
       {isPaused(item) && (
-        <Typography component="span" sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, fontSize: '1.5rem', fontWeight: 700, bgcolor: 'grey.700', px: 2, borderRadius: 1, textTransform: 'uppercase', letterSpacing: 1 }}>
+        <Typography
+          component="span"
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            minHeight: 44,
+            fontSize: '1.5rem',
+            fontWeight: 700,
+            bgcolor: 'grey.700',
+            px: 2,
+            borderRadius: 1,
+            textTransform: 'uppercase',
+            letterSpacing: 1,
+          }}
+        >
           Commande interrompue
         </Typography>
       )}

@@ -27,12 +27,19 @@ export function ReplacementConfirmPage({ state, act }: ProposalPageProps) {
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           {without.map((line, index) => (
-            <ReplacementRow key={lineKey(line)} look={lineLook(line)} onDescription={(text) => act({ type: 'descriptionOpened', text })} tint={index % 2 ? 'grey.300' : 'grey.100'} />
+            <ReplacementRow
+              key={lineKey(line)}
+              look={lineLook(line)}
+              onDescription={(text) => act({ type: 'descriptionOpened', text })}
+              tint={index % 2 ? 'grey.300' : 'grey.100'}
+            />
           ))}
         </Box>
         <Box sx={{ textAlign: 'center', mt: 2 }}>
           <Typography sx={{ fontSize: '1.6rem', fontWeight: 700 }}>Souhaitez-vous être contacté par le support ?</Typography>
-          <Typography sx={{ fontSize: '1.2rem', fontStyle: 'italic' }}>( Pour décaler la commande ou pour proposer des produits hors catalogue par exemple ? )</Typography>
+          <Typography sx={{ fontSize: '1.2rem', fontStyle: 'italic' }}>
+            ( Pour décaler la commande ou pour proposer des produits hors catalogue par exemple ? )
+          </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 3, justifyContent: 'center' }}>
           <Button variant="outlined" size="large" onClick={() => act({ type: 'supportAnswered', callBack: false })} sx={answerButton}>

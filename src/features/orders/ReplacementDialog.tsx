@@ -48,7 +48,17 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
         </Icon>
         {candidate && look && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, p: 2, bgcolor: 'grey.200', borderRadius: 1 }}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 1, borderRadius: 1, bgcolor: look.quantity > 1 ? 'lines.severalUnits' : 'transparent' }}>
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 1,
+                p: 1,
+                borderRadius: 1,
+                bgcolor: look.quantity > 1 ? 'lines.severalUnits' : 'transparent',
+              }}
+            >
               <IconButton aria-label="Un de plus" sx={stepButton} onClick={() => updateReplacement(candidate.replacement_quantity + 1, candidate.shopOffer)}>
                 <Icon>add</Icon>
               </IconButton>
@@ -73,7 +83,15 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
               aria-checked={candidate.shopOffer}
               aria-label="J'offre la différence au client"
               onClick={() => updateReplacement(candidate.replacement_quantity, !candidate.shopOffer)}
-              sx={{ minWidth: 110, minHeight: 56, fontSize: '1.3rem', fontWeight: 700, color: 'common.white', bgcolor: candidate.shopOffer ? 'green.main' : 'crimson.main', '&:hover': { bgcolor: candidate.shopOffer ? 'green.main' : 'crimson.main' } }}
+              sx={{
+                minWidth: 110,
+                minHeight: 56,
+                fontSize: '1.3rem',
+                fontWeight: 700,
+                color: 'common.white',
+                bgcolor: candidate.shopOffer ? 'green.main' : 'crimson.main',
+                '&:hover': { bgcolor: candidate.shopOffer ? 'green.main' : 'crimson.main' },
+              }}
             >
               {candidate.shopOffer ? 'OUI' : 'NON'}
             </Button>
@@ -84,10 +102,32 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
           </Box>
         )}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2, mt: 2 }}>
-          <Button onClick={onValidate} sx={{ minWidth: 320, minHeight: 64, borderRadius: 8, fontSize: '1.35rem', color: 'green.contrastText', bgcolor: 'green.main', '&:hover': { bgcolor: 'green.dark' } }}>
+          <Button
+            onClick={onValidate}
+            sx={{
+              minWidth: 320,
+              minHeight: 64,
+              borderRadius: 8,
+              fontSize: '1.35rem',
+              color: 'green.contrastText',
+              bgcolor: 'green.main',
+              '&:hover': { bgcolor: 'green.dark' },
+            }}
+          >
             Je propose le produit
           </Button>
-          <Button onClick={onClose} sx={{ minWidth: 320, minHeight: 64, borderRadius: 8, fontSize: '1.35rem', color: 'crimson.contrastText', bgcolor: 'crimson.main', '&:hover': { bgcolor: 'crimson.dark' } }}>
+          <Button
+            onClick={onClose}
+            sx={{
+              minWidth: 320,
+              minHeight: 64,
+              borderRadius: 8,
+              fontSize: '1.35rem',
+              color: 'crimson.contrastText',
+              bgcolor: 'crimson.main',
+              '&:hover': { bgcolor: 'crimson.dark' },
+            }}
+          >
             J'annule
           </Button>
         </Box>

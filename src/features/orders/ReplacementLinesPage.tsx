@@ -55,7 +55,9 @@ export function ReplacementLinesPage({ state, act }: ProposalPageProps) {
   const offerNote = (replacement: Replacement) =>
     costsMore(line, replacement) ? (
       <Typography sx={{ fontSize: '1.1rem', color: 'text.secondary' }}>
-        {replacement.shopOffer ? 'Le produit sera proposé sans surcoût supplémentaire pour le client' : 'Le client paiera le prix du produit proposé en remplacement'}
+        {replacement.shopOffer
+          ? 'Le produit sera proposé sans surcoût supplémentaire pour le client'
+          : 'Le client paiera le prix du produit proposé en remplacement'}
       </Typography>
     ) : undefined;
 
@@ -66,7 +68,11 @@ export function ReplacementLinesPage({ state, act }: ProposalPageProps) {
         <Button onClick={() => void navigate(-1)} sx={barButton} startIcon={<Icon>close</Icon>}>
           Annuler
         </Button>
-        <Typography component="p" sx={{ flex: 1, textAlign: 'center', fontSize: '1.8rem', fontWeight: 700 }} aria-label={`Produit ${state.current + 1} sur ${state.toReplace.length}`}>
+        <Typography
+          component="p"
+          sx={{ flex: 1, textAlign: 'center', fontSize: '1.8rem', fontWeight: 700 }}
+          aria-label={`Produit ${state.current + 1} sur ${state.toReplace.length}`}
+        >
           {state.current + 1} / {state.toReplace.length}
         </Typography>
         <Button onClick={() => act({ type: 'lineSkipped' })} sx={barButton}>
@@ -83,20 +89,63 @@ export function ReplacementLinesPage({ state, act }: ProposalPageProps) {
           </Typography>
           {chosen.map((replacement, index) => (
             <Box key={String(replacement.product.master?.id)} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              <ReplacementRow look={replacementLook(replacement)} onTap={() => act({ type: 'replacementOpened', replacement })} onDescription={onDescription} note={offerNote(replacement)} />
+              <ReplacementRow
+                look={replacementLook(replacement)}
+                onTap={() => act({ type: 'replacementOpened', replacement })}
+                onDescription={onDescription}
+                note={offerNote(replacement)}
+              />
               {index === 0 && (
-                <Box component="button" type="button" onClick={openAndFocusSearch} aria-disabled={!searchShown} sx={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, fontSize: '1.3rem', color: 'primary.dark', fontWeight: 600 }}>
+                <Box
+                  component="button"
+                  type="button"
+                  onClick={openAndFocusSearch}
+                  aria-disabled={!searchShown}
+                  sx={{
+                    all: 'unset',
+                    cursor: 'pointer',
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 1,
+                    minHeight: 56,
+                    fontSize: '1.3rem',
+                    color: 'primary.dark',
+                    fontWeight: 600,
+                  }}
+                >
                   Proposer un second remplacement ? {searchFolded && <Icon aria-hidden>arrow_downward</Icon>}
                 </Box>
               )}
             </Box>
           ))}
-          {searchShown && <SearchBox text={text} folded={searchFolded} onType={onType} onClear={() => act({ type: 'searchCleared' })} boxRef={searchBox} inputRef={searchInput} />}
+          {searchShown && (
+            <SearchBox
+              text={text}
+              folded={searchFolded}
+              onType={onType}
+              onClear={() => act({ type: 'searchCleared' })}
+              boxRef={searchBox}
+              inputRef={searchInput}
+            />
+          )}
         </Box>
         {searchShown && results.length > 0 && <SearchResults results={results} onChoose={(product) => act({ type: 'productPicked', product })} />}
       </Box>
       {chosen.length > 0 && (
-        <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 3, p: 2, bgcolor: 'background.paper', boxShadow: 8, display: 'flex', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 3,
+            p: 2,
+            bgcolor: 'background.paper',
+            boxShadow: 8,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <Button variant="contained" size="large" onClick={() => act({ type: 'linesValidated' })} sx={{ minWidth: 420, minHeight: 72, fontSize: '1.4rem' }}>
             Valider les remplacements
           </Button>

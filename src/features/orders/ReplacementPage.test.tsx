@@ -24,11 +24,13 @@ const catalogue = [
 ];
 
 type Answer = (call: ApiCall) => Promise<unknown>;
-const answering = (sendAnswer: Answer = async () => ({})): Answer => async (call) => {
-  if (call.path.endsWith('/replace_items')) return sendAnswer(call);
-  if (call.method === 'get') return { ...preparation, status: 'pause' };
-  return {};
-};
+const answering =
+  (sendAnswer: Answer = async () => ({})): Answer =>
+  async (call) => {
+    if (call.path.endsWith('/replace_items')) return sendAnswer(call);
+    if (call.method === 'get') return { ...preparation, status: 'pause' };
+    return {};
+  };
 
 function openReplacements(short: number[], answer = answering()) {
   const api = fakeApi(answer);
@@ -82,7 +84,11 @@ describe('the replacement screen', () => {
     await propose(user, 'creme', 'Crème fraîche', 1);
     await validate(user);
     expect(await screen.findByText('Le support prévient le client,')).toBeInTheDocument();
-    expect(reported().filter((record) => record.log_type === 'replacing').map((record) => record.meta)).toEqual([
+    expect(
+      reported()
+        .filter((record) => record.log_type === 'replacing')
+        .map((record) => record.meta),
+    ).toEqual([
       { replacing: 1, replacingWith: [{ id: 501, quantity: 1 }] },
       { replacing: 2, replacingWith: [{ id: 502, quantity: 2 }] },
     ]);
@@ -193,10 +199,15 @@ describe('the replacement screen', () => {
 
   it('a failed sending says so and keeps the page and every choice; sending again repeats the same request', async () => {
     let refuse = true;
-    const { api, app, user } = openReplacements([1], answering(async () => (refuse ? Promise.reject(new Error('Network Error')) : {})));
+    const { api, app, user } = openReplacements(
+      [1],
+      answering(async () => (refuse ? Promise.reject(new Error('Network Error')) : {})),
+    );
     await propose(user, 'pain', 'Pain de campagne', 1);
     await validate(user);
-    await waitFor(() => expect(app.store.getState().snackbar).toMatchObject({ open: true, message: 'Une erreur est survenue, merci de réessayer ultérieurement.' }));
+    await waitFor(() =>
+      expect(app.store.getState().snackbar).toMatchObject({ open: true, message: 'Une erreur est survenue, merci de réessayer ultérieurement.' }),
+    );
     expect(screen.queryByLabelText('Envoi de la proposition')).toBeNull();
     expect(screen.getByRole('button', { name: /2x Pain de campagne/ })).toBeInTheDocument();
     refuse = false;

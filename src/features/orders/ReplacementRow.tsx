@@ -35,7 +35,19 @@ export function QuantityBadge({ quantity }: { quantity: number }) {
   return (
     <Box
       component="span"
-      sx={{ minWidth: 72, minHeight: 48, px: 1, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', borderRadius: 1, fontWeight: 700, fontSize: '1.5rem', bgcolor: quantity > 1 ? 'lines.severalUnits' : 'transparent', color: 'text.primary' }}
+      sx={{
+        minWidth: 72,
+        minHeight: 48,
+        px: 1,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 1,
+        fontWeight: 700,
+        fontSize: '1.5rem',
+        bgcolor: quantity > 1 ? 'lines.severalUnits' : 'transparent',
+        color: 'text.primary',
+      }}
     >
       {quantity}x
     </Box>
@@ -43,14 +55,52 @@ export function QuantityBadge({ quantity }: { quantity: number }) {
 }
 
 /** One line or replacement: quantity, name and unit, an info icon for its description, its price. A tap anywhere on it but the icon taps the row. */
-export function ReplacementRow({ look, onTap, onDescription, tint, note }: { look: RowLook; onTap?: () => void; onDescription: (text: string) => void; tint?: string; note?: ReactNode }) {
+export function ReplacementRow({
+  look,
+  onTap,
+  onDescription,
+  tint,
+  note,
+}: {
+  look: RowLook;
+  onTap?: () => void;
+  onDescription: (text: string) => void;
+  tint?: string;
+  note?: ReactNode;
+}) {
   const label = `${look.quantity}x ${look.name}${look.unit ? ` - ${look.unit}` : ''}`;
   return (
-    <Box onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 72, bgcolor: tint ?? 'background.paper', borderRadius: 1, cursor: onTap ? 'pointer' : 'default' }}>
+    <Box
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        py: 1.5,
+        minHeight: 72,
+        bgcolor: tint ?? 'background.paper',
+        borderRadius: 1,
+        cursor: onTap ? 'pointer' : 'default',
+      }}
+    >
       <QuantityBadge quantity={look.quantity} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {onTap ? (
-          <Box component="button" type="button" aria-label={label} sx={{ all: 'unset', fontSize: '1.35rem', fontWeight: 500, minHeight: 48, display: 'flex', alignItems: 'center', '&:focus-visible': { outline: '3px solid', outlineColor: 'primary.main' } }}>
+          <Box
+            component="button"
+            type="button"
+            aria-label={label}
+            sx={{
+              all: 'unset',
+              fontSize: '1.35rem',
+              fontWeight: 500,
+              minHeight: 48,
+              display: 'flex',
+              alignItems: 'center',
+              '&:focus-visible': { outline: '3px solid', outlineColor: 'primary.main' },
+            }}
+          >
             {look.name}
             {look.unit ? ` - ${look.unit}` : ''}
           </Box>

@@ -52,7 +52,13 @@ export function SearchBox({ text, folded, onType, onClear, boxRef, inputRef }: S
   );
 }
 
-function ResultRow({ index, style, ariaAttributes, results, onChoose }: RowComponentProps<{ results: ProductRecord[]; onChoose: (product: ProductRecord) => void }>) {
+function ResultRow({
+  index,
+  style,
+  ariaAttributes,
+  results,
+  onChoose,
+}: RowComponentProps<{ results: ProductRecord[]; onChoose: (product: ProductRecord) => void }>) {
   const product = results[index];
   const picture = pictureOf(product);
   const name = String(product.master?.name ?? '');
@@ -62,7 +68,21 @@ function ResultRow({ index, style, ariaAttributes, results, onChoose }: RowCompo
         component="button"
         type="button"
         onClick={() => onChoose(product)}
-        sx={{ all: 'unset', boxSizing: 'border-box', cursor: 'pointer', width: '100%', height: '100%', display: 'flex', alignItems: 'center', gap: 3, px: 2, bgcolor: 'background.paper', borderRadius: 2, boxShadow: 1, '&:focus-visible': { outline: '3px solid', outlineColor: 'primary.main' } }}
+        sx={{
+          all: 'unset',
+          boxSizing: 'border-box',
+          cursor: 'pointer',
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 3,
+          px: 2,
+          bgcolor: 'background.paper',
+          borderRadius: 2,
+          boxShadow: 1,
+          '&:focus-visible': { outline: '3px solid', outlineColor: 'primary.main' },
+        }}
       >
         {picture ? (
           <Box component="img" src={picture} alt="" sx={{ width: 140, height: 140, objectFit: 'contain', flexShrink: 0 }} />

@@ -21,7 +21,11 @@ export function ReplacementSentPage() {
           <Icon fontSize="large">arrow_back</Icon>
         </IconButton>
       </SecondaryBar>
-      <Box component="main" onClick={toOrders} sx={{ cursor: 'pointer', textAlign: 'center', p: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <Box
+        component="main"
+        onClick={toOrders}
+        sx={{ cursor: 'pointer', textAlign: 'center', p: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+      >
         {SAID.map((text) => (
           <Typography key={text} sx={{ fontSize: '2rem', fontWeight: 500 }}>
             {text}

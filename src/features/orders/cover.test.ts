@@ -19,9 +19,21 @@ describe('the cover of a row', () => {
     { case: 'accepted, due in 10 minutes, not ready', fields: { accepted_at: at(-5), expected_pick_up_time: at(10) }, cover: 'Commande urgente' },
     { case: 'not accepted, due in 11 minutes', fields: { expected_pick_up_time: at(11) }, cover: 'Nouvelle commande !' },
     { case: 'accepted, due in an hour', fields: { accepted_at: at(-5), expected_pick_up_time: at(60) }, cover: null },
-    { case: 'ready, slot not over', fields: { accepted_at: at(-60), completed_at: at(-40), expected_pick_up_time: at(-20), delivery_slot_duration: 30 }, cover: null },
-    { case: 'ready, slot over exactly now', fields: { accepted_at: at(-60), completed_at: at(-40), expected_pick_up_time: at(-30), delivery_slot_duration: 30 }, cover: 'Commande non récuperée' },
-    { case: 'ready, slot over, handed over', fields: { accepted_at: at(-60), completed_at: at(-40), picked_up: true, expected_pick_up_time: at(-90) }, cover: null },
+    {
+      case: 'ready, slot not over',
+      fields: { accepted_at: at(-60), completed_at: at(-40), expected_pick_up_time: at(-20), delivery_slot_duration: 30 },
+      cover: null,
+    },
+    {
+      case: 'ready, slot over exactly now',
+      fields: { accepted_at: at(-60), completed_at: at(-40), expected_pick_up_time: at(-30), delivery_slot_duration: 30 },
+      cover: 'Commande non récuperée',
+    },
+    {
+      case: 'ready, slot over, handed over',
+      fields: { accepted_at: at(-60), completed_at: at(-40), picked_up: true, expected_pick_up_time: at(-90) },
+      cover: null,
+    },
     { case: 'an unknown status and no pickup time', fields: { status: 'mystère', expected_pick_up_time: null }, cover: 'Nouvelle commande !' },
   ])('$case: $cover', ({ fields, cover }) => {
     const kind = coverOf(order(fields), NOW);

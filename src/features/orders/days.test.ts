@@ -52,7 +52,12 @@ describe('dayBucket at a fixed local time', () => {
 
 describe('day patterns', () => {
   it.each([
-    { pickup: '2026-06-10T11:00:00+02:00', title: '[Au plus vite]', time: '[Au plus vite] (dddd DD/MM [à] HH:mm)', shown: 'Au plus vite (mercredi 10/06 à 11:00)' },
+    {
+      pickup: '2026-06-10T11:00:00+02:00',
+      title: '[Au plus vite]',
+      time: '[Au plus vite] (dddd DD/MM [à] HH:mm)',
+      shown: 'Au plus vite (mercredi 10/06 à 11:00)',
+    },
     { pickup: '2026-06-10T18:05:00+02:00', title: "[Aujourd'hui]", time: "[Aujourd'hui à] HH:mm", shown: "Aujourd'hui à 18:05" },
     { pickup: '2026-06-11T09:30:00+02:00', title: '[Demain]', time: '[Demain à] HH:mm', shown: 'Demain à 09:30' },
     { pickup: '2026-08-14T07:00:00+02:00', title: 'dddd DD/MM', time: 'dddd DD/MM [à] HH:mm', shown: 'vendredi 14/08 à 07:00' },
@@ -80,12 +85,18 @@ describe('list entries', () => {
     ];
     const entries = listEntries(list, ORDERS_TAB.current, Date.now());
     expect(titles(entries)).toEqual([
-      '# Au Plus Vite', 'late',
-      "# Aujourd'hui", 'a',
-      '# Mercredi 10/06', 'cancelled',
-      "# Aujourd'hui", 'b',
-      '# Demain', 'c',
-      '# Samedi 13/06', 'd',
+      '# Au Plus Vite',
+      'late',
+      "# Aujourd'hui",
+      'a',
+      '# Mercredi 10/06',
+      'cancelled',
+      "# Aujourd'hui",
+      'b',
+      '# Demain',
+      'c',
+      '# Samedi 13/06',
+      'd',
     ]);
     expect(entries.filter((e) => e.kind === 'heading').map((e) => e.kind === 'heading' && e.spaced)).toEqual([false, true, true, true, true, true]);
   });

@@ -10,7 +10,13 @@ import { FAILED, LOADED } from '../../shared/store/loaded';
 
 const settledWithin = async (promise: Promise<unknown>) => {
   const marker = Symbol('pending');
-  const outcome = await Promise.race([promise.then(() => 'ok', () => 'failed'), Promise.resolve().then(() => Promise.resolve(marker))]);
+  const outcome = await Promise.race([
+    promise.then(
+      () => 'ok',
+      () => 'failed',
+    ),
+    Promise.resolve().then(() => Promise.resolve(marker)),
+  ]);
   return outcome === marker ? 'pending' : outcome;
 };
 

@@ -107,8 +107,7 @@ export const hasShortLines = (preparation: Preparation, entry: PreparedLines | u
 export const ordersBadgeCount = (state: PreparationState): number => state.notificationCount + state.notificationCCAlertCount;
 
 /** The order as the slice holds it, when one of the lists holds it. */
-export const listedPreparation = (state: PreparationState, number: string): Preparation | undefined =>
-  state.list.find((entry) => entry.number === number);
+export const listedPreparation = (state: PreparationState, number: string): Preparation | undefined => state.list.find((entry) => entry.number === number);
 
 /** The order's entry of the prepared-quantity map. */
 export const preparedLinesOf = (state: PreparationState, number: string): PreparedLines | undefined =>
@@ -154,7 +153,10 @@ const setAtOf = (state: EntriesState, number: string) => (Object.hasOwn(state.re
 /** Drops the entries of orders the current list no longer holds, unless fetched or marked after `sentAt`. */
 function keepListed(state: PreparationState, list: Preparation[], sentAt: number): PreparationState {
   const listed = new Set(list.map((preparation) => preparation.number));
-  return dropEntries(state, Object.keys(state.replacements).filter((number) => !listed.has(number) && setAtOf(state, number) <= sentAt));
+  return dropEntries(
+    state,
+    Object.keys(state.replacements).filter((number) => !listed.has(number) && setAtOf(state, number) <= sentAt),
+  );
 }
 
 function mergeOne(state: PreparationState, preparation: Preparation, reset: boolean, now: number): PreparationState {
@@ -204,9 +206,7 @@ export function createPreparationReducer(clock: Pick<Clock, 'now'>) {
       .addCase(updatePreparedQuantity, (state, { payload }) =>
         changeLine(state, payload.number, payload.line_item, (line) => ({ ...line, prepared_quantity: payload.quantity })),
       )
-      .addCase(confirmPreparedQuantity, (state, { payload }) =>
-        changeLine(state, payload.number, payload.line_item, (line) => ({ ...line, prepared: true })),
-      ),
+      .addCase(confirmPreparedQuantity, (state, { payload }) => changeLine(state, payload.number, payload.line_item, (line) => ({ ...line, prepared: true }))),
   );
 }
 

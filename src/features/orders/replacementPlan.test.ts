@@ -69,7 +69,15 @@ describe('choosing replacements', () => {
     ['a new candidate at 0 is not added', [], chosen(fraiche, 0), []],
     ['a chosen one opened again keeps its new values', [chosen(fraiche)], chosen(fraiche, 3), [[101, 3]]],
     ['a chosen one validated at 0 is withdrawn', [chosen(fraiche), chosen(marrons)], chosen(fraiche, 0), [[103, 1]]],
-    ['no third replacement', [chosen(fraiche), chosen(marrons)], chosen(beurre), [[101, 1], [103, 1]]],
+    [
+      'no third replacement',
+      [chosen(fraiche), chosen(marrons)],
+      chosen(beurre),
+      [
+        [101, 1],
+        [103, 1],
+      ],
+    ],
   ])('%s', (_, list, candidate, expected) => {
     expect(validated(list, candidate).map((entry) => [entry.product.master?.id, entry.replacement_quantity])).toEqual(expected);
   });
@@ -103,7 +111,13 @@ describe('the proposal body', () => {
     expect(body).toEqual({
       call_back_shop_owner: true,
       replacements: [
-        { line_item: { id: 1 }, suggestions: [{ id: 1, quantity: 2, makes_up_the_price_difference: false }, { id: 4, quantity: 1, makes_up_the_price_difference: true }] },
+        {
+          line_item: { id: 1 },
+          suggestions: [
+            { id: 1, quantity: 2, makes_up_the_price_difference: false },
+            { id: 4, quantity: 1, makes_up_the_price_difference: true },
+          ],
+        },
         { line_item: { id: 2 }, suggestions: [] },
         { line_item: { id: 3 }, suggestions: [{ id: 1, quantity: 1, makes_up_the_price_difference: true }] },
       ],
@@ -112,6 +126,9 @@ describe('the proposal body', () => {
 
   it('the log names the replacements by product id as the catalogue gives it, as the body does', () => {
     const list = [chosen(product(110, 101, 'Crème fraîche'), 2), chosen(product(4, 104, 'Beurre'))];
-    expect(replacingWith(list)).toEqual([{ id: 110, quantity: 2 }, { id: 4, quantity: 1 }]);
+    expect(replacingWith(list)).toEqual([
+      { id: 110, quantity: 2 },
+      { id: 4, quantity: 1 },
+    ]);
   });
 });

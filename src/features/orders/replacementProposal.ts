@@ -81,7 +81,12 @@ function onCandidate(state: ProposalState, action: ProposalAction): ProposalStat
   const candidate = { ...dialog.candidate, replacement_quantity: Math.max(0, Math.trunc(action.quantity)), shopOffer: action.shopOffer };
   const changed = { ...state, dialog: { ...dialog, candidate } };
   // A chosen replacement opened again changes in place.
-  return dialog.chosen ? withChoices(changed, chosen.map((entry) => (entry.product === dialog.candidate.product ? candidate : entry))) : changed;
+  return dialog.chosen
+    ? withChoices(
+        changed,
+        chosen.map((entry) => (entry.product === dialog.candidate.product ? candidate : entry)),
+      )
+    : changed;
 }
 
 /** The proposal's plan: pure, so the screen's whole walk can be tested as a sequence of actions. */

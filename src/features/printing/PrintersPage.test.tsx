@@ -25,7 +25,11 @@ const body = () => screen.getByRole('main').textContent;
 describe('printer setup', () => {
   it.each([
     { case: 'without the bridge: the single text', devices: undefined, text: "Cette fonctionnalité n'est pas disponible par cette appareil" },
-    { case: 'no paired device', devices: [], text: "Aucune imprimante disponibleVotre imprimante n'apparait pas  ? Appairez-la dans les paramètres bluetooth de l'appareil" },
+    {
+      case: 'no paired device',
+      devices: [],
+      text: "Aucune imprimante disponibleVotre imprimante n'apparait pas  ? Appairez-la dans les paramètres bluetooth de l'appareil",
+    },
     {
       case: 'paired devices',
       devices: DEVICES,

@@ -61,7 +61,7 @@ function PrinterChoice() {
   return (
     <Paper sx={{ p: 3 }}>
       <Typography variant="h6" component="p" id="printer-choice">
-        {listed ? 'Selectionnez l\'imprimante bluetooth à utiliser pour imprimer vos tickets :' : 'Aucune imprimante disponible'}
+        {listed ? "Selectionnez l'imprimante bluetooth à utiliser pour imprimer vos tickets :" : 'Aucune imprimante disponible'}
       </Typography>
       {listed && (
         <FormGroup aria-labelledby="printer-choice" sx={{ my: 2 }}>
@@ -71,7 +71,13 @@ function PrinterChoice() {
               key={position}
               sx={{ minHeight: 56, mx: 0 }}
               slotProps={{ typography: { variant: 'h6' } }}
-              control={<Checkbox checked={position === active} onChange={() => dispatch(activePrinter(device.address))} sx={{ p: 1.5, '& .MuiSvgIcon-root': { fontSize: 32 } }} />}
+              control={
+                <Checkbox
+                  checked={position === active}
+                  onChange={() => dispatch(activePrinter(device.address))}
+                  sx={{ p: 1.5, '& .MuiSvgIcon-root': { fontSize: 32 } }}
+                />
+              }
               label={device.name}
             />
           ))}

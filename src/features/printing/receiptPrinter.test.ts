@@ -14,10 +14,22 @@ describe('printer slice', () => {
 
   it.each([
     { case: 'starts empty, first device chosen', state: printerReducer(undefined, { type: '@@INIT' }), expected: { list: [], active: 0, activeAddress: null } },
-    { case: 'before any choice, a listing keeps the chosen position', state: printerReducer({ list: [COUNTER, BACK], active: 1, activeAddress: null }, setPrinters([BACK])), expected: { list: [BACK], active: 1, activeAddress: null } },
-    { case: 'choosing takes the last device with the address', state: printerReducer(listed, activePrinter('AA:01')), expected: { ...listed, active: 2, activeAddress: 'AA:01' } },
+    {
+      case: 'before any choice, a listing keeps the chosen position',
+      state: printerReducer({ list: [COUNTER, BACK], active: 1, activeAddress: null }, setPrinters([BACK])),
+      expected: { list: [BACK], active: 1, activeAddress: null },
+    },
+    {
+      case: 'choosing takes the last device with the address',
+      state: printerReducer(listed, activePrinter('AA:01')),
+      expected: { ...listed, active: 2, activeAddress: 'AA:01' },
+    },
     { case: 'choosing the second', state: printerReducer(listed, activePrinter('AA:02')), expected: { ...listed, active: 1, activeAddress: 'AA:02' } },
-    { case: 'an address not listed chooses none', state: printerReducer(listed, activePrinter('ZZ:99')), expected: { ...listed, active: -1, activeAddress: 'ZZ:99' } },
+    {
+      case: 'an address not listed chooses none',
+      state: printerReducer(listed, activePrinter('ZZ:99')),
+      expected: { ...listed, active: -1, activeAddress: 'ZZ:99' },
+    },
     {
       case: 'a listing in another order follows the chosen address',
       state: printerReducer({ list: [COUNTER, BACK], active: 1, activeAddress: 'AA:02' }, setPrinters([BACK, { name: 'Nouvelle', address: 'AA:03' }, COUNTER])),
@@ -47,7 +59,7 @@ type Step = 'list' | 'connect' | 'print';
 /** A printer bridge whose steps succeed unless told to fail; it records what it was asked. */
 function fakePrinter(devices: unknown = [COUNTER, BACK], failing: Step[] = []) {
   const calls: string[] = [];
-  const answer = <T,>(step: Step, value: T) => (failing.includes(step) ? Promise.reject(new Error(`${step} refused`)) : Promise.resolve(value));
+  const answer = <T>(step: Step, value: T) => (failing.includes(step) ? Promise.reject(new Error(`${step} refused`)) : Promise.resolve(value));
   const printer: PrinterBridge = {
     list: vi.fn(() => (calls.push('list'), answer('list', devices as PrinterDevice[]))),
     connect: vi.fn((address: string) => (calls.push(`connect ${address}`), answer('connect', undefined))),
@@ -65,10 +77,34 @@ const snackbar = (app: App) => app.store.getState().snackbar.message;
 
 describe('printing a receipt', () => {
   it.each([
-    { case: 'lists, connects to the chosen printer, prints in ISO-8859-1', failing: [], calls: ['list', 'connect AA:01', 'print ISO-8859-1'], message: "C'est imprimé !", ok: true },
-    { case: 'a failed listing stops before connecting', failing: ['list'], calls: ['list'], message: 'Impossible de lister les appareils bluetooth disponibles', ok: false },
-    { case: 'a failed connection stops before printing', failing: ['connect'], calls: ['list', 'connect AA:01'], message: "La connexion à l'imprimante a échouée", ok: false },
-    { case: 'a failed print says so', failing: ['print'], calls: ['list', 'connect AA:01', 'print ISO-8859-1'], message: "Oups : L'impression a échouée", ok: false },
+    {
+      case: 'lists, connects to the chosen printer, prints in ISO-8859-1',
+      failing: [],
+      calls: ['list', 'connect AA:01', 'print ISO-8859-1'],
+      message: "C'est imprimé !",
+      ok: true,
+    },
+    {
+      case: 'a failed listing stops before connecting',
+      failing: ['list'],
+      calls: ['list'],
+      message: 'Impossible de lister les appareils bluetooth disponibles',
+      ok: false,
+    },
+    {
+      case: 'a failed connection stops before printing',
+      failing: ['connect'],
+      calls: ['list', 'connect AA:01'],
+      message: "La connexion à l'imprimante a échouée",
+      ok: false,
+    },
+    {
+      case: 'a failed print says so',
+      failing: ['print'],
+      calls: ['list', 'connect AA:01', 'print ISO-8859-1'],
+      message: "Oups : L'impression a échouée",
+      ok: false,
+    },
   ] as { case: string; failing: Step[]; calls: string[]; message: string; ok: boolean }[])('$case', async ({ failing, calls: expected, message, ok }) => {
     const { printer, calls } = fakePrinter(undefined, failing);
     const app = appWith(printer);
@@ -89,14 +125,17 @@ describe('printing a receipt', () => {
     { case: 'no paired device', devices: [], failing: [], message: "C'est imprimé !" },
     { case: 'no paired device, and the bridge refuses', devices: [], failing: ['print'], message: "Oups : L'impression a échouée" },
     { case: 'the bridge lists nothing usable', devices: [{ name: 'sans adresse' }, null], failing: [], message: "C'est imprimé !" },
-  ] as { case: string; devices: unknown; failing: Step[]; message: string }[])('$case: prints without connecting, the bridge decides', async ({ devices, failing, message }) => {
-    const { printer, calls } = fakePrinter(devices, failing);
-    const app = appWith(printer);
-    await app.receiptPrinter.printReceipt(order(), false).catch(() => undefined);
-    expect(calls).toEqual(['list', 'print ISO-8859-1']);
-    expect(snackbar(app)).toBe(message);
-    expect(app.store.getState().printer.list).toEqual([]);
-  });
+  ] as { case: string; devices: unknown; failing: Step[]; message: string }[])(
+    '$case: prints without connecting, the bridge decides',
+    async ({ devices, failing, message }) => {
+      const { printer, calls } = fakePrinter(devices, failing);
+      const app = appWith(printer);
+      await app.receiptPrinter.printReceipt(order(), false).catch(() => undefined);
+      expect(calls).toEqual(['list', 'print ISO-8859-1']);
+      expect(snackbar(app)).toBe(message);
+      expect(app.store.getState().printer.list).toEqual([]);
+    },
+  );
 
   it('the second printer chosen is the one connected, and the text is the receipt, provisional when asked', async () => {
     const { printer, calls } = fakePrinter();
@@ -143,12 +182,21 @@ describe('printing a receipt', () => {
       const { printer } = fakePrinter();
       (vi.mocked(printer[step]) as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise(() => {}));
       const app = appWith(printer);
-      const printed = app.receiptPrinter.printReceipt(order(), false).then(() => 'printed', () => 'failed');
+      const printed = app.receiptPrinter.printReceipt(order(), false).then(
+        () => 'printed',
+        () => 'failed',
+      );
       await vi.advanceTimersByTimeAsync(PRINTER_CALL_LIMIT_MS - 1);
       expect(app.store.getState().snackbar.open).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       await expect(printed).resolves.toBe('failed');
-      expect(snackbar(app)).toBe({ list: 'Impossible de lister les appareils bluetooth disponibles', connect: "La connexion à l'imprimante a échouée", print: "Oups : L'impression a échouée" }[step]);
+      expect(snackbar(app)).toBe(
+        {
+          list: 'Impossible de lister les appareils bluetooth disponibles',
+          connect: "La connexion à l'imprimante a échouée",
+          print: "Oups : L'impression a échouée",
+        }[step],
+      );
     });
   });
 });
@@ -157,7 +205,11 @@ describe('without the printer bridge', () => {
   it('printing, listing and connecting say the feature is not there; the start-up refresh does nothing', async () => {
     const app = appWith();
     expect(app.receiptPrinter.available).toBe(false);
-    for (const attempt of [() => app.receiptPrinter.printReceipt(order(), true), () => app.receiptPrinter.listPrinters(), () => app.receiptPrinter.connectPrinter('AA:01')]) {
+    for (const attempt of [
+      () => app.receiptPrinter.printReceipt(order(), true),
+      () => app.receiptPrinter.listPrinters(),
+      () => app.receiptPrinter.connectPrinter('AA:01'),
+    ]) {
       app.store.dispatch({ type: 'CLOSE_SNACKBAR' });
       await expect(attempt()).rejects.toThrow();
       expect(snackbar(app)).toBe("Cette fonctionnalité n'est pas disponible");

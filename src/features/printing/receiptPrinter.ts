@@ -50,9 +50,7 @@ export function createReceiptPrinter({ printer, dispatch, printerState, texts, c
   const bounded = <T>(call: () => Promise<T>) =>
     new Promise<T>((resolve, reject) => {
       clock.setTimeout(() => reject(new Error('no answer from the printer')), PRINTER_CALL_LIMIT_MS);
-      Promise.resolve()
-        .then(call)
-        .then(resolve, reject);
+      Promise.resolve().then(call).then(resolve, reject);
     });
 
   async function listPrinters(): Promise<PrinterDevice[]> {

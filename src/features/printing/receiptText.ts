@@ -20,11 +20,13 @@ export const RECEIPT_CHARSET = 'ISO-8859-1';
  * command, so braces become parentheses; a control character (a newline feeds paper) becomes a blank.
  */
 export function asPrintedText(value: unknown): string {
-  return textOf(value)
-    // eslint-disable-next-line no-control-regex -- control characters are what this removes
-    .replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ')
-    .replace(/\{/g, '(')
-    .replace(/\}/g, ')');
+  return (
+    textOf(value)
+      // eslint-disable-next-line no-control-regex -- control characters are what this removes
+      .replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ')
+      .replace(/\{/g, '(')
+      .replace(/\}/g, ')')
+  );
 }
 
 // Typography that the character set lacks and that accent removal does not reach.
@@ -83,8 +85,17 @@ export function receiptText(preparation: Preparation, provisional: boolean, bran
   pieces.push('{br}{br}Commande :{br}{w}#', server(preparation.order?.number), '{/w}{/b}{/h}{br}{br}');
   for (const line of everyLineOf(preparation)) {
     pieces.push(
-      '{left}', server(line.quantity), 'x ', server(line.variant?.name), ' - ', server(line.variant?.unit_quantity_description),
-      '{br}{right}', server(line.total), ' ', server(line.currency), '{br}',
+      '{left}',
+      server(line.quantity),
+      'x ',
+      server(line.variant?.name),
+      ' - ',
+      server(line.variant?.unit_quantity_description),
+      '{br}{right}',
+      server(line.total),
+      ' ',
+      server(line.currency),
+      '{br}',
     );
   }
   pieces.push('{br}{right}{h}{b}Total : ', server(preparation.total), ' ', server(preparation.currency), '{/b}{/h}');

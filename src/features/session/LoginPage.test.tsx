@@ -47,7 +47,11 @@ describe('login screen', () => {
 
   it.each<[string, Answer, string]>([
     ['400', { status: 400, data: {} }, 'Oups, il semble qu’une erreur s’est glissée dans votre E-mail ou votre mot de passe, veuillez réessayer.'],
-    ['404', { status: 404, data: {} }, 'Oups, il semble que vous utilisiez vos identifiants du portail. Vous avez perdu vos identifiants pour la tablette ? Contactez nous à l’adresse relations@tolvane.test'],
+    [
+      '404',
+      { status: 404, data: {} },
+      'Oups, il semble que vous utilisiez vos identifiants du portail. Vous avez perdu vos identifiants pour la tablette ? Contactez nous à l’adresse relations@tolvane.test',
+    ],
     ['500', { status: 500, data: {} }, 'Une erreur est survenue, veuillez réessayer.'],
     ['no answer', 'network-error', 'Une erreur est survenue, veuillez réessayer.'],
     ['tokenless', { status: 200, data: { token_type: 'Bearer' } }, 'Une erreur est survenue, veuillez réessayer.'],

@@ -131,7 +131,7 @@ export function LoginPage() {
           {connecting ? 'Connexion en cours...' : 'Se connecter'}
         </Button>
         {pauseSeconds > 0 && !connecting ? (
-          <Typography color="text.secondary" sx={{ textAlign: "center" }}>
+          <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
             Nouvelle tentative de connexion dans {pauseSeconds} s
           </Typography>
         ) : null}

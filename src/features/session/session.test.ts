@@ -29,15 +29,15 @@ describe('kept session', () => {
     expect(JSON.parse(persistent.get(SESSION_KEY)!)).toEqual({ access_token: 'a', refresh_token: 'r', expires_at: '2026-03-29 03:59 +02:00' });
   });
 
-  it.each([
-    [{ access_token: 'a', refresh_token: 'r', expires_in: 0 }],
-    [{ access_token: 'a', expires_in: 60 }],
-  ])('a token answer missing a part deletes the kept session while the slice keeps the tokens: %j', async (answer) => {
-    const { app, persistent } = testApp({ persistent: { [SESSION_KEY]: '{"access_token":"old"}' } });
-    app.store.dispatch(setToken(answer));
-    expect(persistent.get(SESSION_KEY)).toBeNull();
-    expect(app.store.getState().session.access_token).toBe('a');
-  });
+  it.each([[{ access_token: 'a', refresh_token: 'r', expires_in: 0 }], [{ access_token: 'a', expires_in: 60 }]])(
+    'a token answer missing a part deletes the kept session while the slice keeps the tokens: %j',
+    async (answer) => {
+      const { app, persistent } = testApp({ persistent: { [SESSION_KEY]: '{"access_token":"old"}' } });
+      app.store.dispatch(setToken(answer));
+      expect(persistent.get(SESSION_KEY)).toBeNull();
+      expect(app.store.getState().session.access_token).toBe('a');
+    },
+  );
 
   it('setLogin keeps the credentials without changing the slice; logout deletes both kept records', async () => {
     const { app, persistent, secrets } = testApp();

@@ -60,7 +60,12 @@ function standIns(overrides: Partial<NativePlugins> = {}) {
       addListener: messaging.addListener,
     },
     printer: {
-      listPaired: vi.fn(async () => ({ devices: [{ name: 'DPP-250', address: '00:12:6F:3A:9B:01' }, { name: null, address: '00:12:6F:3A:9B:02' }] })),
+      listPaired: vi.fn(async () => ({
+        devices: [
+          { name: 'DPP-250', address: '00:12:6F:3A:9B:01' },
+          { name: null, address: '00:12:6F:3A:9B:02' },
+        ],
+      })),
       connect: vi.fn(async () => {}),
       write: vi.fn(async () => {}),
       disconnect: vi.fn(async () => {}),
@@ -228,7 +233,16 @@ describe('push messaging', () => {
   function intake(tablet: TabletBridge, post = vi.fn(async () => ({}))) {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const dispatch = vi.fn();
-    const start = createPushIntake({ bridge: tablet, api: { post } as never, clock: testClock, dispatch, report: () => {}, hasToken: () => true, senderId: '123456789012', version: 'v2.10.2 (2563)' });
+    const start = createPushIntake({
+      bridge: tablet,
+      api: { post } as never,
+      clock: testClock,
+      dispatch,
+      report: () => {},
+      hasToken: () => true,
+      senderId: '123456789012',
+      version: 'v2.10.2 (2563)',
+    });
     return { start, post, dispatch, tokens: () => post.mock.calls.map((call: unknown[]) => (call[1] as { device_token: string }).device_token) };
   }
 
@@ -319,8 +333,8 @@ describe('receipt printer', () => {
     // The printer's reset, bold on, one byte a character, bold off, "?" (3f) for the euro sign, a new line.
     const sent = (vi.mocked(plugins.printer!.write).mock.calls[0][0] as { data: string }).data;
     expect([...atob(sent)].map((char) => char.charCodeAt(0))).toEqual([
-      0x1b, 0x40, 0x1b, 0x21, 0x08, 0x43, 0x72, 0xe8, 0x6d, 0x65, 0x20, 0x62, 0x72, 0xfb, 0x6c, 0xe9, 0x65, 0x1b, 0x21, 0x00,
-      0x20, 0x32, 0x20, 0x78, 0x20, 0x33, 0x2c, 0x35, 0x30, 0x20, 0x3f, 0x0a,
+      0x1b, 0x40, 0x1b, 0x21, 0x08, 0x43, 0x72, 0xe8, 0x6d, 0x65, 0x20, 0x62, 0x72, 0xfb, 0x6c, 0xe9, 0x65, 0x1b, 0x21, 0x00, 0x20, 0x32, 0x20, 0x78, 0x20,
+      0x33, 0x2c, 0x35, 0x30, 0x20, 0x3f, 0x0a,
     ]);
   });
 

@@ -17,7 +17,11 @@ export function mountPushPanel(document: Document, section: HTMLElement, push: S
     permission,
     connection,
     question,
-    panelRow(document, panelButton(document, 'Nouveau jeton', () => push.renewToken()), panelButton(document, 'Oublier l’autorisation', () => push.forgetPermission())),
+    panelRow(
+      document,
+      panelButton(document, 'Nouveau jeton', () => push.renewToken()),
+      panelButton(document, 'Oublier l’autorisation', () => push.forgetPermission()),
+    ),
   );
 
   const view: PushView = {
@@ -30,7 +34,11 @@ export function mountPushPanel(document: Document, section: HTMLElement, push: S
         };
         question.replaceChildren(
           panelText(document, 'L’application Tolvane souhaite vous envoyer des notifications.'),
-          panelRow(document, panelButton(document, 'Autoriser', () => answer(true)), panelButton(document, 'Refuser', () => answer(false))),
+          panelRow(
+            document,
+            panelButton(document, 'Autoriser', () => answer(true)),
+            panelButton(document, 'Refuser', () => answer(false)),
+          ),
         );
         question.style.display = 'block';
         reveal();

@@ -92,6 +92,8 @@ export function mountMediaPanel(document: Document, section: HTMLElement, media:
   return () => {
     const { level, muted, clip: playing } = media.state;
     volume.textContent = `Volume média : ${Math.round(level * 100)} %${muted ? ', son coupé' : ''}`;
-    clip.textContent = playing ? `Son : ${playing.name}, ${playing.playing ? `lecture ${playing.plays} en cours` : `arrêté après ${playing.plays} lecture(s)`}` : 'Son : aucun';
+    clip.textContent = playing
+      ? `Son : ${playing.name}, ${playing.playing ? `lecture ${playing.plays} en cours` : `arrêté après ${playing.plays} lecture(s)`}`
+      : 'Son : aucun';
   };
 }

@@ -38,7 +38,12 @@ export function newPushToken(): string {
  * The device's push facility. The token and the permission answer outlive a reload, as on a device; the app
  * receives every message the stream brings while it listens.
  */
-export function createSimulatedPush(options: { store: KeyValueStore; stream: PushStream; note: (kind: string, detail: string) => void; makeToken?: () => string }): SimulatedPush {
+export function createSimulatedPush(options: {
+  store: KeyValueStore;
+  stream: PushStream;
+  note: (kind: string, detail: string) => void;
+  makeToken?: () => string;
+}): SimulatedPush {
   const { store, stream, note, makeToken = newPushToken } = options;
   let view: PushView = { ask: async () => true, changed: () => {} };
   const tokenListeners: ((token: string) => void)[] = [];

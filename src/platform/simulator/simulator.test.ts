@@ -44,7 +44,10 @@ describe('simulated push facility', () => {
     expect(panel.getByText('Autorisation des notifications : accordée')).toBeInTheDocument();
 
     const tokens: string[] = [];
-    push.facility.onToken((token) => tokens.push(token), () => {});
+    push.facility.onToken(
+      (token) => tokens.push(token),
+      () => {},
+    );
     await flush();
     await userEvent.click(panel.getByRole('button', { name: 'Nouveau jeton' }));
     expect(tokens).toEqual(['jeton-1', 'jeton-2']);
@@ -95,7 +98,11 @@ describe('simulated push facility', () => {
     }
     const received: unknown[] = [];
     const connected: boolean[] = [];
-    const close = sandboxPushStream('http://127.0.0.1:8787/', FakeSource as unknown as typeof EventSource)('a b/c', (m) => received.push(m), (c) => connected.push(c));
+    const close = sandboxPushStream('http://127.0.0.1:8787/', FakeSource as unknown as typeof EventSource)(
+      'a b/c',
+      (m) => received.push(m),
+      (c) => connected.push(c),
+    );
     expect(sources[0].url).toBe('http://127.0.0.1:8787/__sandbox/push-stream?token=a%20b%2Fc');
     sources[0].dispatchEvent(new Event('ready'));
     sources[0].dispatchEvent(new MessageEvent('push', { data: '{"preparation_number":"24117","push_id":"7001"}' }));
@@ -110,7 +117,10 @@ describe('simulated media', () => {
   it('shows the volume and mute the app asked for, and which clip plays how many times', async () => {
     const section = document.createElement('section');
     const late: { refresh?: () => void } = {};
-    const media = createSimulatedMedia(() => {}, () => late.refresh?.());
+    const media = createSimulatedMedia(
+      () => {},
+      () => late.refresh?.(),
+    );
     late.refresh = mountMediaPanel(document, section, media);
     await userEvent.click(within(section).getByRole('button', { name: 'Couper le son' }));
     expect(section.textContent).toContain('Volume média : 40 %, son coupé');
@@ -121,7 +131,12 @@ describe('simulated media', () => {
     expect(section.textContent).not.toContain('son coupé');
 
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    const unwrap = observeAudioPlayback(window, media, () => {}, () => late.refresh?.());
+    const unwrap = observeAudioPlayback(
+      window,
+      media,
+      () => {},
+      () => late.refresh?.(),
+    );
     const clip = new Audio('/assets/slow-spring-board-Bx12_a9Q.mp3'); // never attached to the page
     await clip.play();
     await clip.play();
@@ -146,10 +161,13 @@ describe('simulated printer', () => {
     const tickets: PrintedTicket[] = [];
     const section = document.body.appendChild(document.createElement('section'));
     const late: { show?: (ticket: PrintedTicket) => void } = {};
-    const printer = createSimulatedPrinter(() => {}, (ticket) => {
-      tickets.push(ticket);
-      late.show?.(ticket);
-    });
+    const printer = createSimulatedPrinter(
+      () => {},
+      (ticket) => {
+        tickets.push(ticket);
+        late.show?.(ticket);
+      },
+    );
     late.show = mountPrinterPanel(document, section, printer.faults);
     return { printer: printer.facility, tickets, panel: within(section), section };
   }

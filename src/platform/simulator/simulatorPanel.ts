@@ -19,8 +19,7 @@ const EVENTS: [FiredEvent, string][] = [
 export function createSimulatorPanel(document: Document, fire: (event: FiredEvent) => void): SimulatorPanel {
   const root = document.createElement('aside');
   root.setAttribute('aria-label', 'Tablette simulée');
-  root.style.cssText =
-    'position:fixed;top:96px;right:0;z-index:2000;font:14px Roboto,Arial,sans-serif;display:flex;align-items:flex-start;';
+  root.style.cssText = 'position:fixed;top:96px;right:0;z-index:2000;font:14px Roboto,Arial,sans-serif;display:flex;align-items:flex-start;';
 
   const toggle = document.createElement('button');
   toggle.type = 'button';
@@ -30,7 +29,8 @@ export function createSimulatorPanel(document: Document, fire: (event: FiredEven
     'writing-mode:vertical-rl;padding:12px 8px;min-width:48px;background:#263238;color:#fff;border:0;border-radius:8px 0 0 8px;cursor:pointer;font:inherit;';
 
   const body = document.createElement('div');
-  body.style.cssText = 'display:none;width:min(420px,80vw);max-height:80vh;overflow:auto;background:#fff;color:#1b1f1e;border:1px solid #90a4ae;padding:12px;box-shadow:0 4px 16px #0004;';
+  body.style.cssText =
+    'display:none;width:min(420px,80vw);max-height:80vh;overflow:auto;background:#fff;color:#1b1f1e;border:1px solid #90a4ae;padding:12px;box-shadow:0 4px 16px #0004;';
 
   const buttons = document.createElement('div');
   buttons.style.cssText = 'display:grid;grid-template-columns:1fr 1fr;gap:6px;margin-bottom:10px;';

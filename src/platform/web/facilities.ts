@@ -54,7 +54,11 @@ export async function startWebTablet({ page, device, fire }: WebTabletHooks): Pr
     }
     fire(event);
   });
-  Object.assign(device, userAgentIdentity(navigator.userAgent), await clientHintsIdentity((navigator as Navigator & { userAgentData?: ClientHints }).userAgentData).catch(() => ({})));
+  Object.assign(
+    device,
+    userAgentIdentity(navigator.userAgent),
+    await clientHintsIdentity((navigator as Navigator & { userAgentData?: ClientHints }).userAgentData).catch(() => ({})),
+  );
   return {
     keepAwake: createKeepAwake((navigator as Navigator & { wakeLock?: Parameters<typeof createKeepAwake>[0] }).wakeLock),
     printer: createSerialPrinter((navigator as Navigator & { serial?: SerialLike }).serial!),

@@ -15,14 +15,16 @@ export interface FirebaseSettings {
 export function firebasePushSource(settings: FirebaseSettings, registration: () => Promise<ServiceWorkerRegistration>): PushSource {
   let messaging: Promise<{ token(): Promise<string> }> | undefined;
   const load = () =>
-    (messaging ??= Promise.all([import('firebase/app'), import('firebase/messaging')]).then(([{ initializeApp }, { getMessaging, getToken }]) => {
-      const { vapidKey, ...app } = settings;
-      const instance = getMessaging(initializeApp(app));
-      return { token: async () => getToken(instance, { vapidKey, serviceWorkerRegistration: await registration() }) };
-    }).catch((failure: unknown) => {
-      messaging = undefined; // the next token asked for loads it again
-      throw failure;
-    }));
+    (messaging ??= Promise.all([import('firebase/app'), import('firebase/messaging')])
+      .then(([{ initializeApp }, { getMessaging, getToken }]) => {
+        const { vapidKey, ...app } = settings;
+        const instance = getMessaging(initializeApp(app));
+        return { token: async () => getToken(instance, { vapidKey, serviceWorkerRegistration: await registration() }) };
+      })
+      .catch((failure: unknown) => {
+        messaging = undefined; // the next token asked for loads it again
+        throw failure;
+      }));
   return {
     async token() {
       return (await load()).token();

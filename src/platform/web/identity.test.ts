@@ -19,7 +19,11 @@ describe('web tablet identity', () => {
       ua: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/141.0.0.0 Safari/537.36',
       expected: { manufacturer: 'Chrome 141', model: 'Linux' },
     },
-    { case: 'Safari on an iPad', ua: 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1', expected: { manufacturer: 'Safari 17', model: 'iOS' } },
+    {
+      case: 'Safari on an iPad',
+      ua: 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+      expected: { manufacturer: 'Safari 17', model: 'iOS' },
+    },
     { case: 'something unknown', ua: 'curl/8.0', expected: { manufacturer: 'navigateur', model: 'inconnu' } },
   ])('from the user agent: $case', ({ ua, expected }) => {
     expect(userAgentIdentity(ua)).toEqual(expected);
@@ -28,12 +32,27 @@ describe('web tablet identity', () => {
   it.each([
     {
       case: 'Chrome on Android: the real model and the system version',
-      hints: { brands: [{ brand: 'Not)A;Brand', version: '8' }, { brand: 'Chromium', version: '138' }, { brand: 'Google Chrome', version: '138' }], platform: 'Android', high: { model: 'SM-X200', platformVersion: '14.0.0' } },
+      hints: {
+        brands: [
+          { brand: 'Not)A;Brand', version: '8' },
+          { brand: 'Chromium', version: '138' },
+          { brand: 'Google Chrome', version: '138' },
+        ],
+        platform: 'Android',
+        high: { model: 'SM-X200', platformVersion: '14.0.0' },
+      },
       expected: { manufacturer: 'Google Chrome 138', model: 'SM-X200 (Android 14)' },
     },
     {
       case: 'plain Chromium on a desktop, which has no model',
-      hints: { brands: [{ brand: 'Chromium', version: '141' }, { brand: 'Not_A Brand', version: '24' }], platform: 'Linux', high: { model: '', platformVersion: '6.1.0' } },
+      hints: {
+        brands: [
+          { brand: 'Chromium', version: '141' },
+          { brand: 'Not_A Brand', version: '24' },
+        ],
+        platform: 'Linux',
+        high: { model: '', platformVersion: '6.1.0' },
+      },
       expected: { manufacturer: 'Chromium 141', model: 'Linux' },
     },
   ])('from the client hints: $case', async ({ hints, expected }) => {

@@ -24,7 +24,7 @@ describe('page events as device events', () => {
     expect(events).toEqual(fired);
   });
 
-  it('the window\'s offline and online', () => {
+  it("the window's offline and online", () => {
     const { window, send } = page();
     const events: string[] = [];
     watchPageEvents(window, (event) => events.push(event));

@@ -8,7 +8,11 @@ describe('receipt markup as printer commands', () => {
   it.each([
     { case: 'line ends', tagged: 'A{br}B{br}', commands: `${ESC}@A\nB\n` },
     { case: 'alignment', tagged: '{center}Tolvane{left}1x Pain{right}2.50 EUR', commands: `${ESC}@${ESC}a\x01Tolvane${ESC}a\x001x Pain${ESC}a\x022.50 EUR` },
-    { case: 'nested sizes and bold, closed in turn', tagged: '{w}{h}{b}PROVISOIRE{/b}{/h}{/w}', commands: `${ESC}@${ESC}!\x20${ESC}!\x30${ESC}!\x38PROVISOIRE${ESC}!\x30${ESC}!\x20${ESC}!\x00` },
+    {
+      case: 'nested sizes and bold, closed in turn',
+      tagged: '{w}{h}{b}PROVISOIRE{/b}{/h}{/w}',
+      commands: `${ESC}@${ESC}!\x20${ESC}!\x30${ESC}!\x38PROVISOIRE${ESC}!\x30${ESC}!\x20${ESC}!\x00`,
+    },
     { case: 'underline', tagged: '{u}www{/u}', commands: `${ESC}@${ESC}!\x80www${ESC}!\x00` },
     { case: 'other braces print as they are', tagged: '{x}(w)Zoe(/w)', commands: `${ESC}@{x}(w)Zoe(/w)` },
   ])('$case', ({ tagged, commands }) => {
@@ -99,7 +103,10 @@ describe('Web Serial printer', () => {
     const added = port();
     const granted = serial([], async () => added);
     expect(await createSerialPrinter(granted).add()).toEqual({ name: 'Imprimante Bluetooth 1', address: 'port-serie-1' });
-    expect(granted.requestPort).toHaveBeenCalledWith({ filters: [{ bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }], allowedBluetoothServiceClassIds: [SERIAL_PORT_SERVICE] });
+    expect(granted.requestPort).toHaveBeenCalledWith({
+      filters: [{ bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }],
+      allowedBluetoothServiceClassIds: [SERIAL_PORT_SERVICE],
+    });
 
     expect(await createSerialPrinter(serial([])).add()).toBeNull();
     await expect(createSerialPrinter(serial([], () => Promise.reject(new DOMException('blocked', 'SecurityError')))).add()).rejects.toThrow('blocked');

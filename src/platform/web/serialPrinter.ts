@@ -67,7 +67,10 @@ export function createSerialPrinter(serial: SerialLike): WebPrinter {
     },
     async add() {
       try {
-        const port = await serial.requestPort({ filters: [{ bluetoothServiceClassId: SERIAL_PORT_SERVICE }], allowedBluetoothServiceClassIds: [SERIAL_PORT_SERVICE] });
+        const port = await serial.requestPort({
+          filters: [{ bluetoothServiceClassId: SERIAL_PORT_SERVICE }],
+          allowedBluetoothServiceClassIds: [SERIAL_PORT_SERVICE],
+        });
         return deviceOf(port);
       } catch (error) {
         if ((error as { name?: unknown } | null)?.name === 'NotFoundError') return null; // the merchant closed the chooser

@@ -10,7 +10,11 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url:
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: shellDenylist(String(import.meta.env.VITE_API_BASE_URL ?? ''), self.location.origin) }));
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+    denylist: shellDenylist(String(import.meta.env.VITE_API_BASE_URL ?? ''), self.location.origin),
+  }),
+);
 
 // A new version waits for the next start, unless the merchant takes it at once ("Recharger").
 self.addEventListener('message', (event) => {

@@ -27,7 +27,9 @@ describe('service worker push', () => {
     const { fake, shown } = worker(open);
     await deliverPush(fake, FCM_PUSH);
     for (const each of open) expect(each.received).toEqual([{ type: PUSH_MESSAGE, data: FCM_PUSH.data }]);
-    expect(shown).toEqual(notified ? [{ title: 'Nouvelle commande', options: expect.objectContaining({ body: 'Commande 12345', tag: 'commande-12345' }) }] : []);
+    expect(shown).toEqual(
+      notified ? [{ title: 'Nouvelle commande', options: expect.objectContaining({ body: 'Commande 12345', tag: 'commande-12345' }) }] : [],
+    );
   });
 
   it.each([

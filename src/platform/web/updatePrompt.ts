@@ -30,7 +30,8 @@ export function showUpdatePrompt(document: Document, reload: () => void): void {
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = 'Recharger';
-  button.style.cssText = 'min-height:48px;min-width:48px;padding:0 20px;border:0;border-radius:8px;background:#4db6ac;color:#000000;font:600 1.05rem Roboto, "Helvetica Neue", Arial, sans-serif;cursor:pointer';
+  button.style.cssText =
+    'min-height:48px;min-width:48px;padding:0 20px;border:0;border-radius:8px;background:#4db6ac;color:#000000;font:600 1.05rem Roboto, "Helvetica Neue", Arial, sans-serif;cursor:pointer';
   button.addEventListener('click', () => {
     button.disabled = true;
     reload();

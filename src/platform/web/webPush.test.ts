@@ -108,7 +108,7 @@ describe('push sources', () => {
     expect(await sandboxPushSource(store, stream).token()).toBe(given);
   });
 
-  it('Firebase: loaded with the first token asked for, once; the token is bound to the app\'s service worker and VAPID key', async () => {
+  it("Firebase: loaded with the first token asked for, once; the token is bound to the app's service worker and VAPID key", async () => {
     const registration = { scope: '/' } as ServiceWorkerRegistration;
     const settings = { apiKey: 'cle', projectId: 'tolvane-test', appId: '1:428196375502:web:abc', messagingSenderId: '428196375502', vapidKey: 'BVapid' };
     const source = firebasePushSource(settings, async () => registration);
@@ -116,7 +116,12 @@ describe('push sources', () => {
     expect(await source.token()).toBe('jeton-fcm');
     expect(await source.token()).toBe('jeton-fcm');
     expect(firebase.initializeApp).toHaveBeenCalledTimes(1);
-    expect(firebase.initializeApp).toHaveBeenCalledWith({ apiKey: 'cle', projectId: 'tolvane-test', appId: '1:428196375502:web:abc', messagingSenderId: '428196375502' });
+    expect(firebase.initializeApp).toHaveBeenCalledWith({
+      apiKey: 'cle',
+      projectId: 'tolvane-test',
+      appId: '1:428196375502:web:abc',
+      messagingSenderId: '428196375502',
+    });
     expect(firebase.getToken).toHaveBeenCalledWith(expect.anything(), { vapidKey: 'BVapid', serviceWorkerRegistration: registration });
   });
 });

@@ -88,7 +88,10 @@ describe('web tablet', () => {
 
   it('facilities that failed to load are tried again when the network comes back', async () => {
     const page = fakePage();
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk')).mockResolvedValue({ startWebTablet: async () => facilities() });
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue({ startWebTablet: async () => facilities() });
     const bridge = createWebTablet(page as unknown as Window, load);
     const ready = vi.fn();
     bridge.on('deviceready', ready);
@@ -107,7 +110,11 @@ describe('web tablet', () => {
   it('the app registers it as a "web" installation, with the version of the build', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const push = { requestPermission: vi.fn(async () => true), onToken: vi.fn((listener: (token: string) => void) => listener('jeton-web')), onMessage: vi.fn() };
+    const push = {
+      requestPermission: vi.fn(async () => true),
+      onToken: vi.fn((listener: (token: string) => void) => listener('jeton-web')),
+      onMessage: vi.fn(),
+    };
     const { bridge } = tablet(fakePage({ notifications: true }), facilities({ push }));
     const { app, seen } = testApp({ bridge, session: true, server: () => ({ status: 201, data: {} }) });
     bridge.on('deviceready', () => onDeviceReady(app, () => {}));

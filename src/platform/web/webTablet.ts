@@ -59,7 +59,11 @@ export function createWebTablet(page: Window, load: () => Promise<FacilitiesModu
     device,
     appVersion: async () => __APP_VERSION__,
     connectionType: () => connectionType(navigator),
-    keepAwake: () => void facilities().then((loaded) => loaded.keepAwake(), () => undefined),
+    keepAwake: () =>
+      void facilities().then(
+        (loaded) => loaded.keepAwake(),
+        () => undefined,
+      ),
     secureStore: browserSecretStore(),
     printer:
       'serial' in navigator
@@ -75,7 +79,11 @@ export function createWebTablet(page: Window, load: () => Promise<FacilitiesModu
         ? {
             requestPermission: later((loaded) => loaded.push.requestPermission()),
             onToken: (listener, onError) => void facilities().then((loaded) => loaded.push.onToken(listener, onError), onError),
-            onMessage: (listener) => void facilities().then((loaded) => loaded.push.onMessage(listener), () => undefined),
+            onMessage: (listener) =>
+              void facilities().then(
+                (loaded) => loaded.push.onMessage(listener),
+                () => undefined,
+              ),
           }
         : undefined,
     async start() {

@@ -54,7 +54,11 @@ describe('requests', () => {
 
   it.each<[string, Answer, (error: unknown) => void]>([
     ['no answer', 'network-error', (e) => expect(e).toMatchObject({ message: 'Network Error' })],
-    ['a refusal', { status: 422, data: { errors: { price: ['trop bas'] } } }, (e) => expect(e).toMatchObject({ response: { status: 422, data: { errors: { price: ['trop bas'] } } } })],
+    [
+      'a refusal',
+      { status: 422, data: { errors: { price: ['trop bas'] } } },
+      (e) => expect(e).toMatchObject({ response: { status: 422, data: { errors: { price: ['trop bas'] } } } }),
+    ],
   ])('passes %s to the caller unchanged', async (_, answer, check) => {
     const { app } = testApp({ server: () => answer });
     check(await app.api.get('/users/me').catch((e: unknown) => e));
@@ -129,13 +133,18 @@ describe('token refresh', () => {
       session: expired,
       server: (request) => {
         if (path(request) === '/oauth/token') {
-          return refuse ? { status: 400, data: { error: 'invalid_grant' } } : { status: 200, data: { access_token: 'ok', refresh_token: 'r3', expires_in: 60 } };
+          return refuse
+            ? { status: 400, data: { error: 'invalid_grant' } }
+            : { status: 200, data: { access_token: 'ok', refresh_token: 'r3', expires_in: 60 } };
         }
         return request.headers.Authorization === 'Bearer ok' ? { status: 200, data: 'done' } : { status: 401 };
       },
     });
     const outcomes = await Promise.all(['/a', '/b'].map((p) => app.api.get(p).catch((e: unknown) => e)));
-    expect(outcomes).toEqual([expect.objectContaining({ response: expect.objectContaining({ status: 400 }) }), expect.objectContaining({ response: expect.objectContaining({ status: 400 }) })]);
+    expect(outcomes).toEqual([
+      expect.objectContaining({ response: expect.objectContaining({ status: 400 }) }),
+      expect.objectContaining({ response: expect.objectContaining({ status: 400 }) }),
+    ]);
     expect(tokenRequests(seen)).toHaveLength(1);
     expect(app.activityLog.backlog().map((r) => [r.log_type, JSON.parse(r.meta)])).toEqual([
       ['token_refresh_failed', { url: 'https://api.test//a' }],

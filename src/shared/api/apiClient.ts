@@ -132,11 +132,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
         ...(token ? { Authorization: `Bearer ${token}` } : {}),
         ...(withBody ? { 'Content-Type': 'application/json' } : {}),
       },
-      ...(withBody
-        ? { data: structuredCopy(data ?? {}) }
-        : data
-          ? { params: structuredCopy(data) }
-          : {}),
+      ...(withBody ? { data: structuredCopy(data ?? {}) } : data ? { params: structuredCopy(data) } : {}),
     };
     try {
       return (await http.request<T>(request)).data;

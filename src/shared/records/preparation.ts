@@ -40,7 +40,6 @@ export interface LineItem {
   [field: string]: unknown;
 }
 
-
 /** A record we can key and route: an object with a number (numbers from the server are taken as text). */
 export function asPreparation(value: unknown): Preparation | null {
   if (!isRecord(value)) return null;
@@ -72,7 +71,6 @@ export function everyLineOf(preparation: Preparation): SentLine[] {
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export const quantityOf = (line: LineItem): number => (typeof line.quantity === 'number' && Number.isFinite(line.quantity) ? line.quantity : 0);
-
 
 const slotMinutes = (preparation: Preparation) => {
   const minutes = preparation.delivery_slot_duration;

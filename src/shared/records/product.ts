@@ -84,5 +84,8 @@ export const masterIdOf = (product: ProductRecord): string | null => keyOf(produ
 /** The products of a list that can be keyed by product and master variant; others cannot be proposed. */
 export function keyedProducts(list: unknown): ProductRecord[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((product): product is ProductRecord => isRecord(product) && productIdOf(product as ProductRecord) !== null && isRecord(product.master) && masterIdOf(product as ProductRecord) !== null);
+  return list.filter(
+    (product): product is ProductRecord =>
+      isRecord(product) && productIdOf(product as ProductRecord) !== null && isRecord(product.master) && masterIdOf(product as ProductRecord) !== null,
+  );
 }

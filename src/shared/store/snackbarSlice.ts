@@ -14,9 +14,7 @@ export const close = createAction('CLOSE_SNACKBAR');
 
 // Every OPEN_SNACKBAR gives a new record, also for the same text: the host restarts its timer on identity.
 export const snackbarReducer = createReducer(initialSnackbarState, (builder) =>
-  builder
-    .addCase(open, (_, { payload }) => ({ open: true, message: String(payload ?? '') }))
-    .addCase(close, () => initialSnackbarState),
+  builder.addCase(open, (_, { payload }) => ({ open: true, message: String(payload ?? '') })).addCase(close, () => initialSnackbarState),
 );
 
 export const selectSnackbar = (state: RootState): SnackbarState => state.snackbar;

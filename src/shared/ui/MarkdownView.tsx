@@ -8,7 +8,14 @@ export function safeUrl(url: string): string {
 
 // A link must not replace the app in its own window.
 const components: Components = {
-  a: ({ href, children }) => (href ? <a href={href} target="_blank" rel="noopener noreferrer">{children}</a> : <span>{children}</span>),
+  a: ({ href, children }) =>
+    href ? (
+      <a href={href} target="_blank" rel="noopener noreferrer">
+        {children}
+      </a>
+    ) : (
+      <span>{children}</span>
+    ),
 };
 
 /** Server or settings text as Markdown: raw HTML is left out, never run, and unsafe links lose their address. */

@@ -11,16 +11,14 @@ describe('server Markdown', () => {
     expect(link.getAttribute('rel')).toContain('noopener');
   });
 
-  it.each([
-    '[gagné](javascript:alert(1))',
-    '[gagné](JaVaScRiPt:alert(1))',
-    '[gagné](data:text/html;base64,PHNjcmlwdD4=)',
-    '[gagné](vbscript:msgbox)',
-  ])('drops the address of %s', (text) => {
-    const { container } = render(<SafeMarkdown>{text}</SafeMarkdown>);
-    expect(container.querySelector('a')).toBeNull();
-    expect(container.textContent).toBe('gagné');
-  });
+  it.each(['[gagné](javascript:alert(1))', '[gagné](JaVaScRiPt:alert(1))', '[gagné](data:text/html;base64,PHNjcmlwdD4=)', '[gagné](vbscript:msgbox)'])(
+    'drops the address of %s',
+    (text) => {
+      const { container } = render(<SafeMarkdown>{text}</SafeMarkdown>);
+      expect(container.querySelector('a')).toBeNull();
+      expect(container.textContent).toBe('gagné');
+    },
+  );
 
   it('never turns raw HTML into elements', () => {
     const { container } = render(<SafeMarkdown>{'Bonjour <img src=x onerror="alert(1)"> <script>alert(2)</script><b>gras</b>'}</SafeMarkdown>);

@@ -10,7 +10,10 @@ import { Link } from 'react-router';
 export type BarTone = 'brand' | 'ink';
 
 const TONES = {
-  brand: { bar: { bgcolor: 'primary.main', color: 'primary.contrastText', boxShadow: 1, px: { xs: 2, sm: 3 }, minHeight: 64 }, closeIcon: { fontSize: 'large' } },
+  brand: {
+    bar: { bgcolor: 'primary.main', color: 'primary.contrastText', boxShadow: 1, px: { xs: 2, sm: 3 }, minHeight: 64 },
+    closeIcon: { fontSize: 'large' },
+  },
   ink: { bar: { bgcolor: 'ink.main', color: 'ink.contrastText', px: 2, minHeight: 80 }, closeIcon: { sx: { fontSize: 40 } } },
 } as const;
 
