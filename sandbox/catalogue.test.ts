@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { productPicture } from './pictures';
+import { PICTURE_SIZE } from './pictures';
 import { createSandbox } from './server';
 import { ACCOUNTS, SHOP } from './state';
 
@@ -64,7 +64,8 @@ function signedIn() {
     now += ms;
     access = token();
   };
-  return { call, shop, reset, advance };
+  const fetchPath = (path: string) => sandbox.app.request(`${ORIGIN}${path}`);
+  return { call, shop, reset, advance, fetchPath };
 }
 
 const uniqueProducts = (shop: Shop) => [...new Map(shop.taxons.flatMap((taxon) => taxon.products).map((product) => [product.id, product])).values()];
@@ -104,7 +105,7 @@ describe('sandbox shop catalogue', () => {
       expect(['number', 'string']).toContain(typeof product.tax);
       expect(['number', 'string']).toContain(typeof product.master.weight);
       if (product.available_on !== null) expect(new Date(product.available_on).toISOString()).toBe(product.available_on);
-      for (const image of product.master.images) expect(image.small_url).toMatch(new RegExp(`^${ORIGIN}/__sandbox/pictures/\\d+\\.svg$`));
+      for (const image of product.master.images) expect(image.small_url).toMatch(new RegExp(`^${ORIGIN}/__sandbox/pictures/\\d+\\.png$`));
       if (product.master.is_price_per_quantity_type_shown) {
         // The server's text agrees with the editor's 1000 × price ÷ weight.
         const perQuantity = (1000 * Number(product.master.price)) / Number(product.master.weight);
@@ -144,19 +145,18 @@ describe('sandbox shop catalogue', () => {
     }
   });
 
-  it('serves each product picture as an SVG, and never lets a name become markup', async () => {
-    const { shop, call } = signedIn();
-    const product = uniqueProducts(await shop()).find((p) => p.master.images.length > 0)!;
-    const picture = await call('GET', new URL(product.master.images[0].small_url).pathname, undefined, null);
-    expect(picture).toMatchObject({
-      status: 200,
-      type: expect.stringContaining('image/svg+xml'),
-      body: expect.stringContaining(`<title>${product.name}</title>`),
-    });
-    expect((await call('GET', '/__sandbox/pictures/999999.svg')).status).toBe(404);
-    const hostile = productPicture('<script>alert("x")</script> & Cie', 40);
-    expect(hostile).not.toContain('<script>');
-    expect(hostile).toContain('<title>&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62; &#38; Cie</title>');
+  it('serves each product picture as a small PNG that the browser may keep', async () => {
+    const { shop, fetchPath } = signedIn();
+    const products = uniqueProducts(await shop()).filter((p) => p.master.images.length > 0);
+    const picture = await fetchPath(new URL(products[0].master.images[0].small_url).pathname);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('Content-Type')).toBe('image/png');
+    expect(picture.headers.get('Cache-Control')).toMatch(/max-age=\d{4,}/);
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([PICTURE_SIZE, PICTURE_SIZE]);
+    expect(bytes.length).toBeLessThan(4000);
+    for (const missing of ['999999.png', `${products[0].id}.svg`]) expect((await fetchPath(`/__sandbox/pictures/${missing}`)).status).toBe(404);
   });
 });
 

@@ -21,7 +21,7 @@ function settle(product: StoredProduct, now: number): StoredProduct {
 
 function present(product: StoredProduct, origin: string) {
   const { picture, ...record } = product;
-  return { ...record, master: { ...record.master, images: picture ? [{ small_url: `${origin}${PICTURES_PATH}/${product.id}.svg` }] : [] } };
+  return { ...record, master: { ...record.master, images: picture ? [{ small_url: `${origin}${PICTURES_PATH}/${product.id}.png` }] : [] } };
 }
 
 async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
@@ -64,13 +64,14 @@ export function registerCatalogue(app: Hono, state: SandboxState): CatalogueStor
     return c.json({ origin_suggestions: values.map((value, index) => ({ id: Number(id) * 100 + index + 1, value })) });
   });
 
+  // A picture never changes under its address: a day in the browser's cache, as a shop's image server would.
   app.get(`${PICTURES_PATH}/:file`, (c) => {
-    const match = /^(\d+)\.svg$/.exec(c.req.param('file'));
+    const match = /^(\d+)\.png$/.exec(c.req.param('file'));
     const product = match ? catalogue.products.get(Number(match[1])) : undefined;
     if (!product?.picture) return c.text('Image inconnue.', 404);
-    return c.body(productPicture(product.name, product.picture.hue), 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=3600',
+    return c.body(new Uint8Array(productPicture(product.id, product.picture.hue)), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
     });
   });
 

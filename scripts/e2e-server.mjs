@@ -11,9 +11,14 @@ const env = {
   SANDBOX_NOW: now,
   SANDBOX_QUIET: '1',
 };
-// E2E_BUILD_MODE=bench builds the benchmark's point of comparison instead of the app.
+// E2E_BUILD_MODE=bench builds the benchmark's point of comparison instead of the app; E2E_OUT_DIR builds elsewhere than dist/.
 const mode = process.env.E2E_BUILD_MODE ? ['--mode', process.env.E2E_BUILD_MODE] : [];
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist', '--logLevel', 'warn', ...mode], { stdio: 'inherit', env });
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+if (process.env.E2E_OUT_DIR) env.SANDBOX_DIST = outDir;
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...mode], {
+  stdio: 'inherit',
+  env,
+});
 const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], { stdio: 'inherit', env });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGTERM', stop);
