@@ -9,7 +9,8 @@ import { readClientSettings } from './settings';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
+// SANDBOX_DIST serves another build (the start-up benchmark serves two side by side).
+const dist = process.env.SANDBOX_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 // SANDBOX_NOW stops the clock at one instant, as the browser tests do with the page's.
 const stoppedAt = process.env.SANDBOX_NOW ? Date.parse(process.env.SANDBOX_NOW) : NaN;
