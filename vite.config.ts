@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenPreload } from './vite/firstScreenPreload.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -45,11 +46,21 @@ export default defineConfig(({ mode }) => ({
         globIgnores: ['**/*-cyrillic-*', '**/*-greek-*', '**/*-vietnamese-*', '**/*-math-*', '**/*-symbols-*'],
       },
     }),
+    // Beside the entry (with the orders list and the frame), the login screen and the HTTP client the first screens
+    // need, and the fonts they draw with, asked for with the page.
+    firstScreenPreload({
+      modules: ['src/features/session/LoginPage.tsx', 'src/shared/api/axiosHttp.ts'],
+      fonts: [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-500-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/, /material-icons-.*\.woff2$/],
+    }),
     // Precompressed copies beside each file, for a server that serves them as they are (see the README).
     compression({ algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'], include: /\.(js|css|html|svg|json|woff|webmanifest)$/ }),
   ],
   // The manifest lets the bundle check follow what each screen loads.
-  build: { manifest: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    manifest: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/features\/[^/]+\/index\.ts$/.test(id) } },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     environment: 'jsdom',

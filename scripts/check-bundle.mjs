@@ -1,12 +1,20 @@
-// The first screen's JavaScript stays within its budget: the entry chunk, the first screen's own chunk
-// (the login screen or the orders list) and everything they import statically, gzip-compressed.
-import { readFileSync } from 'node:fs';
+// The first screen's JavaScript stays within its budget: the entry chunk, the first screen's own chunks and
+// everything they import statically, gzip-compressed. The page asks for those chunks and the fonts the first screens
+// draw with at once, beside the entry, instead of once the entry has run.
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 200_000;
-const FIRST_SCREENS = ['src/features/session/LoginPage.tsx', 'src/features/orders/OrdersPage.tsx'];
+// What each first screen needs beyond the entry, by source module: a module that is no chunk of its own is in the
+// entry (the orders list and the frame are).
+const FIRST_SCREENS = {
+  connexion: ['src/features/session/LoginPage.tsx'],
+  commandes: ['src/features/orders/OrdersPage.tsx', 'src/app/frame/PageFrame.tsx', 'src/shared/api/axiosHttp.ts'],
+};
+const FONTS = [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-500-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/, /material-icons-.*\.woff2$/];
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const page = readFileSync('dist/index.html', 'utf8');
 const gzipped = new Map();
 const weight = (file) => {
   if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length);
@@ -21,6 +29,13 @@ const closure = (key, files = new Set()) => {
   return files;
 };
 const kB = (bytes) => `${(bytes / 1000).toFixed(1).padStart(7)} kB`;
+const links = (rel) =>
+  new Set(
+    [...page.matchAll(/<link\b[^>]*>/g)]
+      .map(([tag]) => tag)
+      .filter((tag) => tag.includes(`rel="${rel}"`))
+      .map((tag) => /href="\/([^"]+)"/.exec(tag)?.[1]),
+  );
 
 console.log('Chunks (gzip):');
 for (const chunk of Object.values(manifest)
@@ -30,13 +45,33 @@ for (const chunk of Object.values(manifest)
 }
 
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-let over = false;
-for (const screen of FIRST_SCREENS) {
-  if (!manifest[screen]) throw new Error(`${screen} n'est pas un chunk du build : le découpage a changé.`);
-  const files = closure(screen, closure(entry));
+const entryFiles = closure(entry);
+const preloaded = links('modulepreload');
+let failed = false;
+for (const [screen, modules] of Object.entries(FIRST_SCREENS)) {
+  const files = new Set(entryFiles);
+  for (const module of modules) {
+    if (!existsSync(module)) throw new Error(`${module} n'existe plus : la liste des premiers écrans est à revoir.`);
+    closure(module, files);
+  }
   const total = [...files].reduce((sum, file) => sum + weight(file), 0);
   const ok = total <= BUDGET;
-  over ||= !ok;
-  console.log(`${ok ? 'ok ' : 'TROP'} premier écran ${screen}: ${kB(total)} (budget ${kB(BUDGET)})`);
+  failed ||= !ok;
+  console.log(`${ok ? 'ok ' : 'TROP'} premier écran ${screen} (${files.size} fichiers) : ${kB(total)} (budget ${kB(BUDGET)})`);
+  const late = [...files].filter((file) => !entryFiles.has(file) && !preloaded.has(file));
+  if (late.length) {
+    failed = true;
+    console.log(`TARD premier écran ${screen} : demandés seulement une fois l'entrée exécutée : ${late.join(', ')}`);
+  }
 }
-process.exit(over ? 1 : 0);
+const fonts = links('preload');
+for (const font of FONTS) {
+  const file = Object.values(manifest)
+    .flatMap((chunk) => chunk.assets ?? [])
+    .find((asset) => font.test(asset));
+  if (!file || !fonts.has(file) || !page.includes('as="font"')) {
+    failed = true;
+    console.log(`TARD police ${file ?? font} : demandée seulement une fois l'écran mis en page`);
+  }
+}
+process.exit(failed ? 1 : 0);

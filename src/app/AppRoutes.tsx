@@ -4,7 +4,8 @@ import { Suspense, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { GuardedRoute } from './GuardedRoute';
 import { PageFrame } from './frame/PageFrame';
-import { catalogue, hours, login, orders, preparation, printers, replacements, settings } from './screens';
+import { catalogue, hours, login, preparation, printers, replacements, settings } from './screens';
+import { OrdersPage } from '../features/orders/OrdersPage';
 import { useCatalogueServices } from '../features/catalogue';
 
 const Loading = () => (
@@ -39,7 +40,7 @@ export function AppRoutes() {
         path="/"
         element={
           <Framed pattern="/" title="Commandes">
-            <orders.Component />
+            <OrdersPage />
           </Framed>
         }
       />

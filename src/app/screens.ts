@@ -1,13 +1,14 @@
 import { soundBlockedDialog } from '../features/alerts';
 import { loadReceiptText } from '../features/printing';
+import { preloadHttp } from '../shared/api/http';
 import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
 import { preloadable } from '../shared/ui/preloadable';
 import { dialogHost, helpDialog, openStatusDialog, snackbarHost } from './frame/lazyDialogs';
 
-// Every screen is a chunk of its own: the first screen needs only the frame and its own code. The login screen and
-// the orders list are fetched at once, the others in the background once the first screen shows.
+// The orders list, the screen a tablet with a kept session opens on, comes with the frame in the entry. Every other
+// screen is a chunk of its own: the login screen's is fetched beside the entry, the others in the background once the
+// first screen shows.
 export const login = preloadable(() => import('../features/session/LoginPage').then((m) => ({ default: m.LoginPage })));
-export const orders = preloadable(() => import('../features/orders/OrdersPage').then((m) => ({ default: m.OrdersPage })));
 export const catalogue = preloadable(() => import('../features/catalogue/CataloguePage').then((m) => ({ default: m.CataloguePage })));
 export const hours = preloadable(() => import('../features/hours/OpeningHoursPage').then((m) => ({ default: m.OpeningHoursPage })));
 export const preparation = preloadable(() => import('../features/orders/PreparationRoute').then((m) => ({ default: m.PreparationRoute })));
@@ -18,9 +19,17 @@ export const settings = preloadable(() => import('./frame/SettingsPage').then((m
 export const catalogueBar = preloadable(() => import('../features/catalogue/CatalogueSubheader').then((m) => ({ default: m.CatalogueSubheader })));
 export const hoursBar = preloadable(() => import('../features/hours/HoursBar').then((m) => ({ default: m.HoursBar })));
 
-// The first screen's code is asked for at once, before anything is drawn; the other one waits with the rest.
-const firstScreen = typeof window !== 'undefined' && window.location.pathname.startsWith('/login') ? login : orders;
-const firstScreens = firstScreen.preload().catch(() => undefined);
+let firstScreens: Promise<unknown> = Promise.resolve();
+
+/**
+ * What the first screen needs beyond the entry, asked for at once (the page has already fetched it beside the entry):
+ * without a kept session the login screen's code; with one, the HTTP client, for the orders list (in the entry) sends
+ * its requests at once. The other screens wait until the first one shows.
+ */
+export function loadFirstScreen(sessionKept: boolean): Promise<unknown> {
+  firstScreens = (sessionKept ? preloadHttp() : login.preload()).catch(() => undefined);
+  return firstScreens;
+}
 
 /** Resolves when the browser has a moment to spare. */
 const idle = () =>
@@ -38,7 +47,6 @@ export async function preloadScreens(): Promise<unknown> {
   const loads: (() => Promise<unknown>)[] = [
     ...[
       login,
-      orders,
       catalogue,
       catalogueBar,
       hours,
@@ -55,6 +63,7 @@ export async function preloadScreens(): Promise<unknown> {
     ].map((lazy) => lazy.preload),
     preloadMarkdown,
     loadReceiptText,
+    preloadHttp,
   ];
   return Promise.allSettled(loads.map((load) => load()));
 }

@@ -9,11 +9,34 @@ const currencyFormatter = (code: string) => {
   return formatter;
 };
 
+// The French currency formatter's marks: a narrow no-break space between thousands, a no-break space before "€".
+const THOUSANDS = '\u202f';
+const BEFORE_SYMBOL = '\u00a0';
+// Beyond this a euro amount is no shop's; the formatter takes it, as any other currency.
+const LARGEST_EUROS = 1e12;
+
+/**
+ * Euros as the French currency formatter prints them, without making it: making the first formatter loads the
+ * locale's number data, which costs a slow tablet more than drawing the whole orders list. Rounded like it, half
+ * away from zero on the amount's written form, and a negative amount keeps its sign even when it rounds to zero.
+ */
+function euros(value: number): string | null {
+  if (Math.abs(value) >= LARGEST_EUROS) return null;
+  const cents = Math.abs(centsOf(value));
+  const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+$)/g, THOUSANDS);
+  const sign = value < 0 || Object.is(value, -0) ? '-' : '';
+  return `${sign}${whole},${String(cents % 100).padStart(2, '0')}${BEFORE_SYMBOL}€`;
+}
+
 /** An amount (number or decimal text) in its currency, French style ("12,50 €"); empty when there is no amount. */
 export function formatMoney(amount: unknown, currency: unknown): string {
   const value = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN;
   if (!Number.isFinite(value)) return '';
   const code = typeof currency === 'string' && currency !== '' ? currency : 'EUR';
+  if (code === 'EUR') {
+    const text = euros(value);
+    if (text !== null) return text;
+  }
   try {
     return currencyFormatter(code).format(value);
   } catch {

@@ -1,8 +1,7 @@
 import type { ApiClient } from '../../shared/api/apiClient';
 import type { AppDispatch } from '../../shared/store/hooks';
 import { setCities, type OriginSuggestion } from './citiesSlice';
-
-const collator = new Intl.Collator('fr');
+import { compareFrench } from '../../shared/collator';
 
 /** The first record of each value (surrounding spaces aside), sorted by value. */
 export function distinctSuggestions(records: unknown): OriginSuggestion[] {
@@ -16,7 +15,7 @@ export function distinctSuggestions(records: unknown): OriginSuggestion[] {
     seen.add(key);
     kept.push(record as OriginSuggestion);
   }
-  return kept.sort((a, b) => collator.compare(a.value, b.value));
+  return kept.sort((a, b) => compareFrench(a.value, b.value));
 }
 
 export function createOriginSuggestionService(api: ApiClient, dispatch: AppDispatch) {

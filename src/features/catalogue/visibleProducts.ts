@@ -1,6 +1,7 @@
 import { fold } from '../../shared/fold';
 import { NO_FILTERS, type FiltersState } from './filtersSlice';
 import { pictureOf, type CategoryRecord, type CurrentPromotion, type ProductRecord, type PromotionChoice } from '../../shared/records/product';
+import { compareFrench } from '../../shared/collator';
 
 /** What one catalogue row shows of its product. */
 export interface RowRecord {
@@ -16,8 +17,6 @@ export interface RowRecord {
   promotion: CurrentPromotion | null;
   product: ProductRecord;
 }
-
-const collator = new Intl.Collator('fr');
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -62,7 +61,7 @@ function foldedName(product: ProductRecord): string {
 function sortedByName(distinct: ProductRecord[]): OrderedProducts {
   // Sorting on keys read once keeps the comparison count from reading each name again.
   const keyed = distinct.map((product) => ({ product, key: text(product.name) }));
-  keyed.sort((a, b) => collator.compare(a.key, b.key));
+  keyed.sort((a, b) => compareFrench(a.key, b.key));
   const products = keyed.map((entry) => entry.product);
   return { products, foldedNames: products.map(foldedName) };
 }

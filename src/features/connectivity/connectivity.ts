@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
 import type { AppConfig } from '../../shared/config';
+import { deferredHttp, type Http } from '../../shared/api/http';
 import { closeDialog, isDialogOpen, openDialog, type DialogState } from '../../shared/store/dialogSlice';
 import type { AppDispatch } from '../../shared/store/hooks';
 import type { ActivityLog } from '../activity-log';
@@ -15,14 +15,14 @@ export interface ConnectivityDeps {
   /** The dialog slice as it stands. */
   dialog: () => DialogState;
   activityLog: ActivityLog;
-  http?: AxiosInstance;
+  http?: Http;
 }
 
 /**
  * Watches whether the marketplace can be reached: a plain GET of a static page of the API host,
  * past the API client (no token, no version). The "network" dialog shows while it cannot.
  */
-export function createConnectivity({ config, dispatch, dialog, activityLog, http = axios.create() }: ConnectivityDeps) {
+export function createConnectivity({ config, dispatch, dialog, activityLog, http = deferredHttp() }: ConnectivityDeps) {
   let last: 'reachable' | 'unreachable' | null = null;
   let retrying = false;
   const probeUrl = config.apiBaseUrl + '/500.html';

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { List, type RowComponentProps } from 'react-window';
 import { isCancellation } from '../../shared/api/apiFailure';
@@ -22,10 +23,12 @@ const rowHeight = (index: number, { entries }: { entries: ListEntry[] }) => {
   return entry.spaced ? HEADING_HEIGHT + DAY_GAP : HEADING_HEIGHT;
 };
 
+const Slot = styled('div')(({ theme }) => ({ paddingLeft: theme.spacing(3), paddingRight: theme.spacing(3) }));
+
 function Row({ index, style, ariaAttributes, entries, now }: RowComponentProps<{ entries: ListEntry[]; now: number }>) {
   const entry = entries[index];
   return (
-    <Box style={style} {...ariaAttributes} sx={{ px: 3 }}>
+    <Slot style={style} {...ariaAttributes}>
       {entry.kind === 'heading' ? (
         <Typography variant="h2" component="h2" sx={{ height: '100%', display: 'flex', alignItems: 'flex-end', pb: 1.5, fontSize: '1.9rem' }}>
           {entry.title}
@@ -33,7 +36,7 @@ function Row({ index, style, ariaAttributes, entries, now }: RowComponentProps<{
       ) : (
         <PreparationListItem preparation={entry.preparation} now={now} />
       )}
-    </Box>
+    </Slot>
   );
 }
 

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
 import { Link } from 'react-router';
 import { formatMoney } from '../../shared/money';
 import { COVERS, coverOf } from './cover';
@@ -28,78 +26,85 @@ const pulse = keyframes`0%, 100% { transform: scale(1); } 50% { transform: scale
 export const ROW_HEIGHT = 116;
 const TIME_COLUMN = 168;
 
+// The list draws a dozen rows at once and again on every answer: one set of class styles for all of them, instead
+// of styles worked out for each piece of each row as it is drawn.
+const Row = styled(ButtonBase)(({ theme }) => {
+  const text = { ...theme.typography.body1, margin: 0 };
+  const line = { ...text, display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  return {
+    display: 'flex',
+    width: '100%',
+    height: ROW_HEIGHT - 12,
+    borderRadius: Number(theme.shape.borderRadius) * 2,
+    overflow: 'hidden',
+    backgroundColor: theme.palette.background.paper,
+    boxShadow: theme.shadows[1],
+    textAlign: 'left',
+    position: 'relative',
+    '& .row-time': {
+      width: TIME_COLUMN,
+      alignSelf: 'stretch',
+      backgroundColor: '#000',
+      color: '#fff',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexShrink: 0,
+    },
+    '& .row-time > span': { ...text, fontSize: '2.75rem', fontWeight: 700, letterSpacing: 1, fontVariantNumeric: 'tabular-nums' },
+    '& .row-body': {
+      flex: 1,
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(3),
+      paddingLeft: theme.spacing(3),
+      paddingRight: theme.spacing(3),
+      minWidth: 0,
+      position: 'relative',
+      alignSelf: 'stretch',
+    },
+    '& .row-customer': { flex: 1, minWidth: 0 },
+    '& .row-first-name': { ...line, fontSize: '1.6rem', fontWeight: 700 },
+    '& .row-last-name': { ...line, fontSize: '1.3rem', color: theme.palette.text.secondary },
+    '& .row-articles': { ...text, fontSize: '1.35rem', width: 150, flexShrink: 0 },
+    '& .row-total': { ...text, fontSize: '1.6rem', fontWeight: 700, width: 150, textAlign: 'right', flexShrink: 0 },
+    '& .row-cover': { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+    '& .row-cover > span': {
+      ...text,
+      color: '#fff',
+      fontSize: '1.9rem',
+      fontWeight: 700,
+      letterSpacing: 2,
+      textTransform: 'uppercase',
+      '&.pulsing': { animation: `${pulse} 1.2s ease-in-out infinite` },
+      '@media (prefers-reduced-motion: reduce)': { '&.pulsing': { animation: 'none' } },
+    },
+  };
+}) as typeof ButtonBase;
+
 /** One order of the list: time, customer, articles and amount; a banner over it when it needs attention. */
 export function PreparationListItem({ preparation, now }: { preparation: Preparation; now: number }) {
   const { firstName, lastName } = customerName(preparation);
   const kind = coverOf(preparation, now);
   const cover = kind ? COVERS[kind] : null;
   return (
-    <ButtonBase
-      component={Link}
-      to={routeOf(preparation)}
-      focusRipple
-      sx={{
-        display: 'flex',
-        width: '100%',
-        height: ROW_HEIGHT - 12,
-        borderRadius: 2,
-        overflow: 'hidden',
-        bgcolor: 'background.paper',
-        boxShadow: 1,
-        textAlign: 'left',
-        position: 'relative',
-      }}
-    >
-      <Box
-        sx={{
-          width: TIME_COLUMN,
-          alignSelf: 'stretch',
-          bgcolor: '#000',
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <Typography component="span" sx={{ fontSize: '2.75rem', fontWeight: 700, letterSpacing: 1, fontVariantNumeric: 'tabular-nums' }}>
-          {formatPickup(preparation, 'HH:mm')}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 3, px: 3, minWidth: 0, position: 'relative', alignSelf: 'stretch' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="span" noWrap sx={{ display: 'block', fontSize: '1.6rem', fontWeight: 700 }}>
-            {firstName}
-          </Typography>
-          <Typography component="span" noWrap sx={{ display: 'block', fontSize: '1.3rem', color: 'text.secondary' }}>
-            {lastName}
-          </Typography>
-        </Box>
-        <Typography component="span" sx={{ fontSize: '1.35rem', width: 150, flexShrink: 0 }}>
-          {articleCount(preparation.total_quantity)}
-        </Typography>
-        <Typography component="span" sx={{ fontSize: '1.6rem', fontWeight: 700, width: 150, textAlign: 'right', flexShrink: 0 }}>
-          {formatMoney(preparation.total, preparation.currency)}
-        </Typography>
+    <Row component={Link} to={routeOf(preparation)} focusRipple>
+      <span className="row-time">
+        <span>{formatPickup(preparation, 'HH:mm')}</span>
+      </span>
+      <span className="row-body">
+        <span className="row-customer">
+          <span className="row-first-name">{firstName}</span>
+          <span className="row-last-name">{lastName}</span>
+        </span>
+        <span className="row-articles">{articleCount(preparation.total_quantity)}</span>
+        <span className="row-total">{formatMoney(preparation.total, preparation.currency)}</span>
         {cover && (
-          <Box sx={{ position: 'absolute', inset: 0, bgcolor: cover.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography
-              component="span"
-              sx={{
-                color: '#fff',
-                fontSize: '1.9rem',
-                fontWeight: 700,
-                letterSpacing: 2,
-                textTransform: 'uppercase',
-                animation: cover.pulse ? `${pulse} 1.2s ease-in-out infinite` : 'none',
-                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-              }}
-            >
-              {cover.text}
-            </Typography>
-          </Box>
+          <span className="row-cover" style={{ backgroundColor: cover.color }}>
+            <span className={cover.pulse ? 'pulsing' : undefined}>{cover.text}</span>
+          </span>
         )}
-      </Box>
-    </ButtonBase>
+      </span>
+    </Row>
   );
 }

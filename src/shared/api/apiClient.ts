@@ -1,9 +1,10 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import type { AppConfig } from '../config';
 import type { Clock } from '../clock';
 import type { Credentials } from '../../platform/credentials';
 import type { KeyValueStore } from '../../platform/storage';
 import { failureStatus, isCancellation } from './apiFailure';
+import { deferredHttp, type Http } from './http';
 import { isKeptSessionValid, readKeptSession, type TokenAnswer } from './keptSession';
 import type { LogRecordInput } from '../records/logRecord';
 
@@ -33,7 +34,7 @@ export interface ApiClientDeps {
   storeToken(answer: TokenAnswer): void;
   /** Queues an activity-log record without sending it. */
   appendLog(record: LogRecordInput): void;
-  http?: AxiosInstance;
+  http?: Http;
 }
 
 export interface ApiClient {
@@ -54,7 +55,7 @@ interface RefreshJob {
 }
 
 export function createApiClient(deps: ApiClientDeps): ApiClient {
-  const http = deps.http ?? axios.create();
+  const http = deps.http ?? deferredHttp();
   const tokenUrl = deps.config.apiBaseUrl + '/oauth/token';
   const waiting: RefreshJob[] = [];
   let busy = false;

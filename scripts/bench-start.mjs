@@ -1,0 +1,185 @@
+// Start-up in Chromium with the CPU slowed 4×: navigation to the login screen ready ("Se connecter" shown and
+// enabled), and with a kept session navigation to the first order row. This build beside the one-chunk build of
+// an earlier commit, each served by its own sandbox, the runs interleaved in this same run. Every run is a first
+// visit: a fresh browser context, an empty HTTP cache and no service worker yet. The network is not throttled.
+// `--profile` adds one traced run of each figure for each build and sums up its main thread (scripts/start-trace.mjs).
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+import { freePort } from './free-port.mjs';
+import { summariseTrace } from './start-trace.mjs';
+
+const SLOWDOWN = 4;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// The last commit built as one chunk.
+const ONE_CHUNK_COMMIT = '479e2ce';
+const TABLET = { email: 'tablette@epicerie-du-marche.fr', password: 'Marche-2026' };
+const profile = process.argv.includes('--profile');
+
+const work = mkdtempSync(join(tmpdir(), 'tolvane-bench-start-'));
+const servers = [];
+const stop = () => {
+  for (const server of servers.splice(0)) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  rmSync(work, { recursive: true, force: true });
+};
+process.on('exit', stop);
+process.on('SIGINT', () => process.exit(130));
+
+const settings = Object.fromEntries(
+  readFileSync('.env', 'utf8')
+    .split('\n')
+    .map((line) => /^\s*([A-Z_]+)\s*=\s*(.*?)\s*$/.exec(line))
+    .filter(Boolean)
+    .map((match) => [match[1], match[2]]),
+);
+
+/** A build of the sources in `root` that talks to the sandbox on `port`. */
+function build(root, port, outDir) {
+  const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${port}/`, VITE_CHAT_SCRIPT_URL: `http://127.0.0.1:${port}/__sandbox/chat/widget.js` };
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+}
+
+/** This worktree's sandbox serving the build in `dist` on `port`, its clock running. */
+async function serve(dist, port) {
+  const env = { ...process.env, SANDBOX_PORT: String(port), SANDBOX_DIST: dist, SANDBOX_QUIET: '1' };
+  delete env.SANDBOX_NOW;
+  servers.push(spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env }));
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/500.html`)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('Le bac à sable ne répond pas');
+}
+
+/** A fresh kept session, as the tablet writes it after a login. */
+async function keptSession(port) {
+  const answer = await fetch(`http://127.0.0.1:${port}/oauth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ grant_type: 'password', client_id: settings.VITE_OAUTH_CLIENT_ID, client_secret: settings.VITE_OAUTH_CLIENT_SECRET, ...TABLET }),
+  });
+  const { access_token, refresh_token } = await answer.json();
+  const expiry = new Date(Date.now() + 3600_000).toISOString();
+  return { access_token, refresh_token, expires_at: `${expiry.slice(0, 10)} ${expiry.slice(11, 16)} +00:00` };
+}
+
+/** In the page, from its first moment: the instant each awaited sight is drawn, in ms since navigation started. */
+function watchForReady(session) {
+  if (session) window.localStorage.setItem('session', JSON.stringify(session));
+  const sights = {
+    login: () => [...document.querySelectorAll('button')].some((button) => button.textContent.trim() === 'Se connecter' && !button.disabled),
+    firstRow: () => document.querySelector('a[href^="/preparation/"]') !== null,
+  };
+  const ready = {};
+  window.__ready = Object.fromEntries(Object.keys(sights).map((name) => [name, new Promise((resolve) => (ready[name] = resolve))]));
+  const seen = new Set();
+  const observer = new MutationObserver(() => {
+    for (const [name, sight] of Object.entries(sights)) {
+      if (seen.has(name) || !sight()) continue;
+      seen.add(name);
+      // Drawn: the frame after the change has been painted.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          performance.mark(`ready:${name}`);
+          ready[name](performance.now());
+        }, 0),
+      );
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] });
+}
+
+const SCENARIOS = {
+  login: { label: 'Connexion prête (/login)', path: '/login', sight: 'login', session: false },
+  loginFromStart: { label: 'Connexion prête (/, sans session)', path: '/', sight: 'login', session: false },
+  orders: { label: 'Première commande (session gardée)', path: '/', sight: 'firstRow', session: true },
+};
+
+async function run(browser, build, scenario, trace) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
+  const page = await context.newPage();
+  const base = `http://127.0.0.1:${build.port}`;
+  await page.goto(`${base}/500.html`); // the app's origin, so that the slowdown is set in the renderer that will run it
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.addInitScript(watchForReady, scenario.session ? await keptSession(build.port) : null);
+  if (trace)
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'loading'],
+    });
+  await page.goto(`${base}${scenario.path}`, { waitUntil: 'commit' });
+  const time = await page.evaluate((sight) => window.__ready[sight], scenario.sight);
+  const traced = trace ? await browser.stopTracing() : null;
+  await context.close();
+  return { time, traced };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${Math.round(value)} ms`.padStart(8);
+
+try {
+  const builds = { app: { label: 'ce build', root: '.', port: freePort() }, oneChunk: { label: `un chunk (${ONE_CHUNK_COMMIT})`, root: join(work, 'src') } };
+  builds.oneChunk.port = freePort();
+  execSync(`mkdir -p ${builds.oneChunk.root} && git archive ${ONE_CHUNK_COMMIT} | tar -x -C ${builds.oneChunk.root}`);
+  symlinkSync(realpathSync('node_modules'), join(builds.oneChunk.root, 'node_modules'));
+  for (const [name, entry] of Object.entries(builds)) {
+    entry.dist = join(work, `dist-${name}`);
+    build(entry.root, entry.port, entry.dist);
+    await serve(entry.dist, entry.port);
+  }
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const times = Object.fromEntries(Object.keys(SCENARIOS).map((scenario) => [scenario, { app: [], oneChunk: [] }]));
+  for (let round = 0; round < RUNS; round++) {
+    for (const [name, scenario] of Object.entries(SCENARIOS)) {
+      // Interleaved, each build first in turn, so that the machine's other load falls on both alike.
+      for (const which of round % 2 ? ['oneChunk', 'app'] : ['app', 'oneChunk']) {
+        times[name][which].push((await run(browser, builds[which], scenario, false)).time);
+      }
+    }
+    process.stdout.write('.');
+  }
+  console.log(
+    `\n\nDémarrage, CPU ralenti ${SLOWDOWN}×, première visite (cache vide, pas encore de service worker), réseau local non bridé ; médiane de ${RUNS}`,
+  );
+  for (const [name, scenario] of Object.entries(SCENARIOS)) {
+    const app = median(times[name].app);
+    const oneChunk = median(times[name].oneChunk);
+    console.log(
+      `${scenario.label.padEnd(36)} ${builds.app.label} ${ms(app)}   ${builds.oneChunk.label} ${ms(oneChunk)}   rapport ${(app / oneChunk).toFixed(2)}`,
+    );
+    console.log(`${''.padEnd(36)} (${times[name].app.map(Math.round).join(', ')} | ${times[name].oneChunk.map(Math.round).join(', ')})`);
+  }
+  if (profile) {
+    for (const [name, scenario] of Object.entries(SCENARIOS)) {
+      for (const which of ['app', 'oneChunk']) {
+        const { time, traced } = await run(browser, builds[which], scenario, true);
+        console.log(`\nProfil : ${scenario.label}, ${builds[which].label}, ${Math.round(time)} ms`);
+        console.log(summariseTrace(JSON.parse(traced.toString('utf8')), `ready:${scenario.sight}`));
+      }
+    }
+  }
+  await browser.close();
+} finally {
+  stop();
+}
+process.exit(0);

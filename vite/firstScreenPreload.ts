@@ -1,0 +1,72 @@
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+// Chrome compiles every function of a file so marked while it downloads, off the page's thread, instead of each
+// function on the page's thread at its first call: the first screen's code runs at once, all of it.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+export interface FirstScreens {
+  /** The first screens' modules: their chunks and what those import are asked for with the page. */
+  modules: string[];
+  /** The fonts those screens draw with, by file name. */
+  fonts: RegExp[];
+}
+
+/** The chunk files a module's chunk needs, itself first, less the entry (the page asks for it anyway). */
+function chunkFiles(bundle: Bundle, module: string): string[] {
+  const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+  const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
+  if (!root) throw new Error(`${module} n'est pas un chunk du build : le découpage a changé.`);
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = byFile.get(file);
+    if (!chunk || chunk.isEntry || files.has(file)) return;
+    files.add(file);
+    chunk.imports.forEach(visit);
+  };
+  visit(root.fileName);
+  return [...files];
+}
+
+/**
+ * The page asks at once for the first screens' chunks and fonts, beside the entry: without it they are asked for
+ * only once the entry has run (the chunks) or once the screen is laid out (the fonts), one download after the other.
+ */
+export function firstScreenPreload({ modules, fonts }: FirstScreens): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files = new Set(modules.flatMap((module) => chunkFiles(bundle, module)));
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && (output.isEntry || files.has(output.fileName))) output.code = `${COMPILE_HINT}\n${output.code}`;
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const scripts = [...new Set(modules.flatMap((module) => chunkFiles(bundle, module)))];
+        const fontFiles = Object.keys(bundle).filter((file) => fonts.some((font) => font.test(file)));
+        if (fontFiles.length !== fonts.length) throw new Error(`Polices du premier écran introuvables : ${fonts.join(', ')}`);
+        return [
+          ...fontFiles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
