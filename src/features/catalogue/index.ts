@@ -9,4 +9,4 @@ export { createShopService } from './shopService';
 export { shopReducer } from './shopSlice';
 export { createSupportChat, type SupportChat } from './supportChat';
 export { useCatalogueServices, type CatalogueServices } from './services';
-export { orderedCatalogue, productsMatching, type OrderedProducts } from './visibleProducts';
+export { orderedCatalogue, productsMatching, type OrderedProducts } from './catalogueOrder';

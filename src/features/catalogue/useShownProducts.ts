@@ -1,7 +1,8 @@
 import { useDeferredValue, useMemo } from 'react';
 import type { CategoryRecord, ProductRecord } from '../../shared/records/product';
 import type { FiltersState } from './filtersSlice';
-import { orderedProducts, productsMatching } from './visibleProducts';
+import { productsMatching } from './catalogueOrder';
+import { orderedProducts } from './visibleProducts';
 
 export interface ShownProducts {
   shown: ProductRecord[];
