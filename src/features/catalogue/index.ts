@@ -5,6 +5,7 @@ export { createOriginSuggestionService } from './originSuggestionService';
 export { createProductService } from './productService';
 export { registerShopEffects } from './shopEffects';
 export { selectCatalogueBadge, selectCatalogueProducts, selectShopName } from './shopSelectors';
+export { createCatalogueIntake } from './catalogueIntake';
 export { createShopService } from './shopService';
 export { shopReducer } from './shopSlice';
 export { createSupportChat, type SupportChat } from './supportChat';
