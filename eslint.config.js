@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import { FEATURES, foreignSliceReads, layersPlugin } from './scripts/lint/layers.js';
+import { FEATURES, beyondTheGround, foreignSliceReads, layersPlugin } from './scripts/lint/layers.js';
 
 /** Source files other than tests: tests and the test kit may import anything. */
 const SOURCE = { files: ['src/**/*.{ts,tsx}'], ignores: ['**/*.test.{ts,tsx}', 'src/test/**'] };
@@ -12,7 +12,7 @@ const layers = [
   ...FEATURES.map((feature) => ({
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
     ignores: SOURCE.ignores,
-    rules: { 'no-restricted-syntax': ['error', foreignSliceReads(feature)] },
+    rules: { 'no-restricted-syntax': ['error', foreignSliceReads(feature), ...beyondTheGround] },
   })),
   {
     // A feature's services are typed and found by the feature that owns them.

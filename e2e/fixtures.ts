@@ -33,14 +33,17 @@ export async function standAt(page: Page, now: Date) {
   await sandbox(page).reset(now);
 }
 
+/** Checks that axe leaves off by default and that every screen must pass: a control's name holds its visible text. */
+const ALWAYS_CHECKED = ['label-content-name-mismatch'];
+
 /**
  * No serious or critical accessibility finding on the page as it stands, once every transition has ended.
- * `experimental` names axe checks that axe leaves off by default, to run them too.
+ * `experimental` names more axe checks that axe leaves off by default, to run them too.
  */
 export async function expectAccessible(page: Page, experimental: string[] = []) {
   // A fading dialog is measured in blended colours: wait until nothing is on its way in or out.
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition && a.playState === 'running').length)).toBe(0);
-  const rules = Object.fromEntries(experimental.map((rule) => [rule, { enabled: true }]));
+  const rules = Object.fromEntries([...ALWAYS_CHECKED, ...experimental].map((rule) => [rule, { enabled: true }]));
   const result = await new AxeBuilder({ page }).options({ rules }).analyze();
   const findings = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

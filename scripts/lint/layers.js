@@ -82,4 +82,17 @@ function foreignSliceReads(feature) {
 }
 
 export const layersPlugin = { rules: { direction } };
-export { foreignSliceReads };
+/** What `useApp()` gives: the ground's own services. A feature's services come from the hooks of that feature. */
+const GROUND_SERVICES = 'config|clock|texts|platform|api|reloadAll';
+const beyondTheGround = [
+  {
+    selector: `MemberExpression[object.type='CallExpression'][object.callee.name='useApp'][property.name!=/^(${GROUND_SERVICES})$/]`,
+    message: 'useApp() gives only the ground’s services: use the hooks of the feature that owns this one.',
+  },
+  {
+    selector: `VariableDeclarator[init.callee.name='useApp'] > ObjectPattern > Property[key.name!=/^(${GROUND_SERVICES})$/]`,
+    message: 'useApp() gives only the ground’s services: use the hooks of the feature that owns this one.',
+  },
+];
+
+export { beyondTheGround, foreignSliceReads };

@@ -14,6 +14,9 @@ export const preparation = preloadable(() => import('../features/orders/Preparat
 export const replacements = preloadable(() => import('../features/orders/ReplacementPage').then((m) => ({ default: m.ReplacementPage })));
 export const printers = preloadable(() => import('../features/printing/PrintersPage').then((m) => ({ default: m.PrintersPage })));
 export const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({ default: m.SettingsPage })));
+// The bars under the header of the catalogue and of the opening hours come with their screens, not with the first one.
+export const catalogueBar = preloadable(() => import('../features/catalogue/CatalogueSubheader').then((m) => ({ default: m.CatalogueSubheader })));
+export const hoursBar = preloadable(() => import('../features/hours/HoursBar').then((m) => ({ default: m.HoursBar })));
 
 // The first screen's code is asked for at once, before anything is drawn; the other one waits with the rest.
 const firstScreen = typeof window !== 'undefined' && window.location.pathname.startsWith('/login') ? login : orders;
@@ -37,7 +40,9 @@ export async function preloadScreens(): Promise<unknown> {
       login,
       orders,
       catalogue,
+      catalogueBar,
       hours,
+      hoursBar,
       preparation,
       replacements,
       settings,

@@ -1,7 +1,7 @@
-import type { RouteInfo } from './routeInfo';
-import { CatalogueSubheader } from '../../features/catalogue';
-import { HoursBar } from '../../features/hours';
+import { Suspense } from 'react';
 import { OrdersTabs } from '../../features/orders';
+import { catalogueBar, hoursBar } from '../screens';
+import type { RouteInfo } from './routeInfo';
 
 /** The bar under the header, chosen by the route's pattern. */
 export function Subheader({ route }: { route: RouteInfo }) {
@@ -9,9 +9,17 @@ export function Subheader({ route }: { route: RouteInfo }) {
     case '/':
       return <OrdersTabs />;
     case '/shop':
-      return <CatalogueSubheader />;
+      return (
+        <Suspense fallback={null}>
+          <catalogueBar.Component />
+        </Suspense>
+      );
     case '/calendar':
-      return <HoursBar />;
+      return (
+        <Suspense fallback={null}>
+          <hoursBar.Component />
+        </Suspense>
+      );
     default:
       return null;
   }

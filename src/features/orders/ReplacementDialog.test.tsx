@@ -21,7 +21,7 @@ describe('the replacement dialog’s offer of the difference', () => {
       />,
     );
     const dialog = screen.getByRole('dialog', { name: 'Je remplace' });
-    const offer = within(dialog).queryByRole('switch', { name: "J'offre la différence au client" });
+    const offer = within(dialog).queryByRole('switch', { name: /^J'offre la différence au client (OUI|NON)$/ });
     if (difference === null) expect(offer).toBeNull();
     else expect(offer?.parentElement?.lastElementChild).toHaveTextContent(new RegExp(`^${difference}$`));
   });

@@ -9,6 +9,7 @@ import { formatCents } from '../../shared/money';
 import type { LineItem } from '../../shared/records/preparation';
 import { costsMore, extraCents, type Replacement } from './replacementPlan';
 import { lineLook, QuantityBadge, replacementLook } from './ReplacementRow';
+import { useId } from 'react';
 
 export interface ReplacementDialogProps {
   open: boolean;
@@ -23,6 +24,7 @@ const stepButton = { width: 56, height: 56, bgcolor: 'ink.main', color: 'ink.con
 
 /** "Je remplace": one replacement set up full screen; it only shows and reports, the screen owns the candidate. */
 export function ReplacementDialog({ open, toReplace, replacement, updateReplacement, onValidate, onClose }: ReplacementDialogProps) {
+  const offerId = useId();
   const line = toReplace ? lineLook(toReplace) : null;
   const candidate = replacement?.product.master ? replacement : undefined;
   const look = candidate ? replacementLook(candidate) : null;
@@ -80,8 +82,10 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
             <Button
               role="switch"
+              id={`${offerId}-state`}
               aria-checked={candidate.shopOffer}
-              aria-label="J'offre la différence au client"
+              // Read as its label and what it shows ("… OUI"), so the name holds the visible text.
+              aria-labelledby={`${offerId}-label ${offerId}-state`}
               onClick={() => updateReplacement(candidate.replacement_quantity, !candidate.shopOffer)}
               sx={{
                 minWidth: 110,
@@ -95,7 +99,9 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
             >
               {candidate.shopOffer ? 'OUI' : 'NON'}
             </Button>
-            <Typography sx={{ fontSize: '1.35rem' }}>J'offre la différence au client</Typography>
+            <Typography id={`${offerId}-label`} sx={{ fontSize: '1.35rem' }}>
+              J'offre la différence au client
+            </Typography>
             <Typography sx={{ fontSize: '1.4rem', fontWeight: 700, color: 'crimson.main' }}>
               {formatCents(extraCents(toReplace, candidate), candidate.product.master?.cost_currency)}
             </Typography>

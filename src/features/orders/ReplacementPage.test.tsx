@@ -159,8 +159,13 @@ describe('the replacement screen', () => {
     const { user } = openReplacements([1]);
     const search = () => screen.queryByRole('textbox', { name: 'Rechercher un produit' });
     const secondRow = () => screen.getByRole('button', { name: /^Proposer un second remplacement \?/ });
-    // The search box is the input's frame's frame; folded, it has no height.
-    const folded = () => getComputedStyle(search()!.parentElement!.parentElement!).height === '0px';
+    // The search box is the input's frame's frame; folded, it has no height and no keyboard stop.
+    const folded = () => {
+      const box = search()!.parentElement!.parentElement!;
+      const hidden = getComputedStyle(box).height === '0px';
+      expect(box.hasAttribute('inert')).toBe(hidden);
+      return hidden;
+    };
     const arrowShown = () => within(secondRow()).queryByText('arrow_downward') !== null;
 
     await propose(user, 'pain', 'Pain de campagne');

@@ -24,7 +24,7 @@ export interface SearchBoxProps {
 /** The search field over the catalogue, with its erase button while it holds a text. */
 export function SearchBox({ text, folded, onType, onClear, boxRef, inputRef }: SearchBoxProps) {
   return (
-    <Box ref={boxRef} sx={{ height: folded ? 0 : 'auto', overflow: 'hidden' }}>
+    <Box ref={boxRef} inert={folded} sx={{ height: folded ? 0 : 'auto', overflow: 'hidden' }}>
       <OutlinedInput
         inputRef={inputRef}
         fullWidth
