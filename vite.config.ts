@@ -55,6 +55,8 @@ export default defineConfig(({ mode }) => ({
     // Precompressed copies beside each file, for a server that serves them as they are (see the README).
     compression({ algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'], include: /\.(js|css|html|svg|json|woff|webmanifest)$/ }),
   ],
+  // The shop answer's worker is an ES module, a chunk of its own.
+  worker: { format: 'es' },
   // The manifest lets the bundle check follow what each screen loads.
   build: {
     manifest: true,

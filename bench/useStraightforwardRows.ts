@@ -3,14 +3,13 @@ import { fold } from '../src/shared/fold';
 import type { FiltersState } from '../src/features/catalogue/filtersSlice';
 import { filteredProducts } from '../src/features/catalogue/visibleProducts';
 import type { CategoryRecord, ProductRecord } from '../src/shared/records/product';
-import type { ShownProducts } from '../src/features/catalogue/useShownProducts';
 
 /**
  * The rows as a first version would compute them on every keystroke: `localeCompare` sort and every name folded
  * again, nothing deferred. The benchmark's point of comparison for the catalogue search.
  */
-export function useShownProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState, search: string): ShownProducts {
+export function useShownProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState, search: string): ProductRecord[] {
   const distinct = filteredProducts(products, taxons, filters);
   const sorted = [...distinct].sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? ''), 'fr'));
-  return { shown: sorted.filter((product) => fold(product.master?.name).includes(fold(search))), searched: search };
+  return sorted.filter((product) => fold(product.master?.name).includes(fold(search)));
 }

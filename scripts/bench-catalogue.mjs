@@ -17,11 +17,12 @@ const SLOWDOWN = 4;
 const WORDS = ['tomates', 'cafe', 'oeufs bio', 'fromage', 'pain'];
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = runsArgument > 0 ? Math.max(1, Number(process.argv[runsArgument + 1]) || 1) : 3;
-/** Each build under its own sandbox: the app, and the straightforward rows (`vite build --mode bench`). */
+/** Each build under its own sandbox: the app, and the straightforward rows (`vite build --mode bench`). `--only app` measures one. */
+const onlyArgument = process.argv.indexOf('--only');
 const BUILDS = [
   { name: 'app', mode: '' },
   { name: 'straightforward', mode: 'bench' },
-];
+].filter(({ name }) => onlyArgument < 0 || process.argv[onlyArgument + 1] === name);
 
 const scratch = mkdtempSync(join(tmpdir(), 'tolvane-bench-'));
 const servers = [];
@@ -106,14 +107,24 @@ function tapShop() {
   });
 }
 
-/** One keystroke: from the input event to the frame after the list changed. */
+/**
+ * One keystroke: from the input event to the frame after the list in view changed. Rows added beyond the view
+ * later on (a list may draw them once typing pauses) are not the keystroke's answer; a keystroke that changes
+ * nothing in view is left out (null).
+ */
 function keystroke(text) {
   const input = document.querySelector('input[type=search]');
   const list = document.querySelector('[aria-label="Produits"]');
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const rowsInView = Math.ceil((innerHeight - list.getBoundingClientRect().top) / 145);
+  const beyondView = (node) => node.getAttribute?.('role') === 'listitem' && Number(node.getAttribute('aria-posinset')) > rowsInView;
+  const answers = (record) =>
+    !beyondView((record.target.nodeType === Node.ELEMENT_NODE ? record.target : record.target.parentElement).closest('[role="listitem"]') ?? list) &&
+    !(record.type === 'childList' && record.target === list && record.removedNodes.length === 0 && [...record.addedNodes].every(beyondView));
   return new Promise((resolve) => {
-    const timer = setTimeout(() => (observer.disconnect(), resolve(null)), 10000);
-    const observer = new MutationObserver(() => {
+    const timer = setTimeout(() => (observer.disconnect(), resolve(null)), 5000);
+    const observer = new MutationObserver((records) => {
+      if (!records.some(answers)) return;
       observer.disconnect();
       clearTimeout(timer);
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
@@ -171,10 +182,12 @@ async function measure(browser, base) {
   const refresh = await intake(page, () => page.getByRole('button', { name: 'Actualiser' }).click());
   const screen = await intake(page, () => page.evaluate(tapShop));
   const times = [];
+  const typed = {};
   for (const word of WORDS) {
     for (let length = 1; length <= word.length; length++) {
       const time = await page.evaluate(keystroke, word.slice(0, length));
       if (time !== null) times.push(time);
+      typed[word.slice(0, length)] = time === null ? null : Math.round(time);
     }
     await page.evaluate(keystroke, '');
   }
@@ -189,6 +202,7 @@ async function measure(browser, base) {
     median: percentile(times, 50),
     p95: percentile(times, 95),
     keystrokes: times.length,
+    typed,
     firstRowsCold,
     firstRowsHeld: screen.result,
     startUp,
@@ -226,6 +240,7 @@ function report(runs) {
       line(`    réponse dans le magasin après`, (run) => run[name][key].takenIn);
     }
   }
+  if (BUILDS.length < 2) return;
   const ratios = runs.map((run) => run.straightforward.p95 / run.app.p95);
   console.log(`\nRapport p95 straightforward / app : ${median(ratios).toFixed(1)}×   (${ratios.map((r) => r.toFixed(1)).join(', ')})`);
 }

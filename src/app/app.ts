@@ -9,7 +9,7 @@ import { createLoginService } from '../features/session';
 import { createLogService } from '../features/activity-log';
 import { setToken } from '../features/session';
 import { createUserService } from '../features/session';
-import { createOriginSuggestionService, createProductService, createShopService, createSupportChat } from '../features/catalogue';
+import { createCatalogueIntake, createOriginSuggestionService, createProductService, createShopService, createSupportChat } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
 import { createPreparationService } from '../features/orders';
 import { createReceiptPrinter } from '../features/printing';
@@ -79,8 +79,9 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
     texts,
     clock,
   });
-  const shopService = createShopService(api, store.dispatch, texts);
-  const productService = createProductService(api, store.dispatch, texts);
+  const catalogueIntake = createCatalogueIntake();
+  const shopService = createShopService(api, store.dispatch, texts, catalogueIntake);
+  const productService = createProductService(api, store.dispatch, texts, catalogueIntake);
   const originSuggestionService = createOriginSuggestionService(api, store.dispatch);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const pushService = createPushService(api, store.dispatch);

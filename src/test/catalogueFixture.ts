@@ -1,5 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import type { ProductRecord, ShopRecord } from '../shared/records/product';
 import { fakeApi } from './fakeApi';
 import { renderApp } from './renderApp';
@@ -75,8 +75,12 @@ export function openCatalogue(products: ProductRecord[] | { name: string; produc
   const { app } = testApp({ api, session: true });
   const report = vi.spyOn(app.activityLog, 'report').mockResolvedValue(undefined);
   const view = renderApp(app, '/shop');
-  /** Answers the oldest shop fetch with the shop. */
-  const answerShop = () => act(async () => shopFetches.shift()!.resolve(shop));
+  /** Answers the oldest shop fetch with the shop, and waits until the store has taken it in. */
+  const answerShop = async () => {
+    const held = app.store.getState().shop.taxons;
+    await act(async () => shopFetches.shift()!.resolve(shop));
+    await waitFor(() => expect(app.store.getState().shop.taxons).not.toBe(held));
+  };
   return { api, app, view, shop, patches, shopFetches, answerShop, report };
 }
 

@@ -1,7 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
-import { styled } from '@mui/material/styles';
 import { AVAILABILITY_STATES, type AvailabilityState, type AvailabilityValue } from './availability';
 
 interface Props {
@@ -13,45 +12,15 @@ interface Props {
   onChoice(value: AvailabilityValue): void;
 }
 
-// Static styles, the colour from the state: drawn for every row that scrolls into view, so kept cheap.
-const Holder = styled('div')({ position: 'relative', display: 'flex', alignItems: 'center' });
-
-const Marker = styled('button')({
-  position: 'relative',
-  width: 60,
-  height: 60,
-  border: 0,
-  borderRadius: '50%',
-  color: '#fff',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  '&:focus-visible': { outline: '3px solid #1b1f1e', outlineOffset: 2 },
-  '&:disabled': { opacity: 0.7, cursor: 'default' },
-  '& .material-icons': { fontSize: 34 },
-});
-
-const Bar = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  right: 72,
-  top: '50%',
-  transform: 'translateY(-50%)',
-  zIndex: 2,
-  display: 'flex',
-  gap: theme.spacing(1),
-  padding: theme.spacing(1),
-  borderRadius: 12,
-  background: theme.palette.background.paper,
-  boxShadow: theme.shadows[6],
-}));
-
-/** The round marker of the availability, and the bar of the three choices it opens over the row. */
+/**
+ * The round marker of the availability, and the bar of the three choices it opens over the row. The marker is
+ * drawn for every row that scrolls into view: static classes of the rows' style sheet, its colour from the state.
+ */
 export function AvailabilityControl({ state, expanded, loading, productName, onMarker, onChoice }: Props) {
   return (
-    <Holder>
+    <>
       {expanded ? (
-        <Bar role="group" aria-label={`Disponibilité de ${productName}`}>
+        <div className="availability-choices" role="group" aria-label={`Disponibilité de ${productName}`}>
           {AVAILABILITY_STATES.map((choice) => (
             <Button
               key={choice.value}
@@ -73,9 +42,10 @@ export function AvailabilityControl({ state, expanded, loading, productName, onM
               {choice.label}
             </Button>
           ))}
-        </Bar>
+        </div>
       ) : null}
-      <Marker
+      <button
+        className="availability-marker"
         type="button"
         onClick={onMarker}
         disabled={loading}
@@ -87,7 +57,7 @@ export function AvailabilityControl({ state, expanded, loading, productName, onM
           {state.icon}
         </span>
         {loading ? <CircularProgress size={68} thickness={3} sx={{ position: 'absolute', color: state.colour }} aria-hidden /> : null}
-      </Marker>
-    </Holder>
+      </button>
+    </>
   );
 }

@@ -1,18 +1,19 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { List, type RowComponentProps } from 'react-window';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useApp } from '../../shared/AppContext';
 import { openDialog } from '../../shared/store/dialogSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
 import { useChangesInFlight, type SendChange } from './changesInFlight';
-import { ProductRow, ROW_HEIGHT } from './ProductRow';
+import { ProductRow } from './ProductRow';
+import { productRowStyles, ROW_HEIGHT } from './productRowStyles';
 import type { ProductRecord } from '../../shared/records/product';
 import type { FiltersState } from './filtersSlice';
 import { toRow, type RowRecord } from './visibleProducts';
 import { useShownProducts } from './useShownProducts';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
+import { FrameRows } from '../../shared/ui/FrameRows';
 import { useCatalogueServices } from './services';
 import { selectFilters, selectShop } from './shopSelectors';
 import { FAILED, LOADING } from '../../shared/store/loaded';
@@ -20,24 +21,36 @@ import { FAILED, LOADING } from '../../shared/store/loaded';
 export const FIRST_LIST_HEIGHT = 1450;
 const OVERSCAN = 15;
 
-interface RowProps {
+interface ListProps {
   products: ProductRecord[];
   inFlight: ReadonlySet<number>;
   onOpen(row: RowRecord): void;
   onSend: SendChange;
-}
-
-function Row({ index, style, ariaAttributes, products, inFlight, onOpen, onSend }: RowComponentProps<RowProps>) {
-  const product = products[index];
-  return (
-    <div style={style} {...ariaAttributes}>
-      <ProductRow row={toRow(product)} loading={inFlight.has(product.id)} onOpen={onOpen} onSend={onSend} />
-    </div>
-  );
+  scrollElement: HTMLElement | null;
 }
 
 // A row's own state (its open choices) follows its product when the search moves it; the list holds each product once.
-const productKey = (index: number, { products }: RowProps) => products[index].id;
+const productKey = (product: ProductRecord) => product.id;
+
+/** The virtual list alone: a keystroke redraws the search field at once, and this only when the rows have changed. */
+const ProductList = memo(function ProductList({ products, inFlight, onOpen, onSend, scrollElement }: ListProps) {
+  const renderRow = useCallback(
+    (product: ProductRecord) => <ProductRow row={toRow(product)} loading={inFlight.has(product.id)} onOpen={onOpen} onSend={onSend} />,
+    [inFlight, onOpen, onSend],
+  );
+  return (
+    <FrameRows
+      items={products}
+      rowHeight={ROW_HEIGHT}
+      overscan={OVERSCAN}
+      scrollElement={scrollElement}
+      defaultHeight={FIRST_LIST_HEIGHT}
+      keyOf={productKey}
+      renderRow={renderRow}
+      aria-label="Produits"
+    />
+  );
+});
 
 /** Why the list is empty: no product at all, or what narrowed it (the search, the filters, or both). */
 function emptyListText(productCount: number, filters: FiltersState, search: string): string {
@@ -67,10 +80,9 @@ export function CataloguePage() {
     return () => cancel.abort();
   }, [shopService]);
 
-  const { shown, searched } = useShownProducts(products, taxons, filters, search);
+  const shown = useShownProducts(products, taxons, filters, search);
   const onOpen = useCallback((row: RowRecord) => dispatch(openDialog('product', row.product)), [dispatch]);
   const { inFlight, send } = useChangesInFlight();
-  const rowProps = useMemo(() => ({ products: shown, inFlight, onOpen, onSend: send }), [shown, inFlight, onOpen, send]);
 
   if (loading && loaded === LOADING) return <ListLoader label="Chargement des produits" />;
   if (loaded === FAILED)
@@ -81,22 +93,13 @@ export function CataloguePage() {
     );
   return (
     <Box ref={measure} sx={{ maxWidth: 1180, mx: 'auto' }}>
+      {productRowStyles}
       {shown.length === 0 ? (
         <Typography sx={{ p: 4, fontSize: '1.3rem', textAlign: 'center', color: 'text.secondary' }}>
-          {emptyListText(products.length, filters, searched)}
+          {emptyListText(products.length, filters, search)}
         </Typography>
       ) : null}
-      <List
-        rowComponent={Row}
-        rowCount={shown.length}
-        rowHeight={ROW_HEIGHT}
-        rowProps={rowProps}
-        rowKey={productKey}
-        scrollElement={scrollElement}
-        defaultHeight={FIRST_LIST_HEIGHT}
-        overscanCount={OVERSCAN}
-        aria-label="Produits"
-      />
+      <ProductList products={shown} inFlight={inFlight} onOpen={onOpen} onSend={send} scrollElement={scrollElement} />
     </Box>
   );
 }

@@ -9,11 +9,42 @@ import { NO_FILTERS, updateFilter } from './filtersSlice';
 import { updateSearch } from './shopSlice';
 import { selectCategories, selectSearch } from './shopSelectors';
 
+/** The search text as the merchant types: only this field is drawn again at each keystroke, not the bar around it. */
+function SearchField() {
+  const dispatch = useAppDispatch();
+  const search = useAppSelector(selectSearch);
+  // A plain input: the field of the first screen stays light.
+  return (
+    <Box
+      component="input"
+      type="search"
+      value={search}
+      onChange={(event: ChangeEvent<HTMLInputElement>) => dispatch(updateSearch(event.target.value))}
+      placeholder="Rechercher un produit..."
+      aria-label="Rechercher un produit"
+      enterKeyHint="search"
+      autoComplete="off"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 52,
+        border: 0,
+        outline: 0,
+        bgcolor: 'transparent',
+        font: 'inherit',
+        fontSize: '1.2rem',
+        color: 'text.primary',
+        '&::placeholder': { color: 'text.secondary', opacity: 1 },
+        '&::-webkit-search-cancel-button': { display: 'none' },
+      }}
+    />
+  );
+}
+
 /** The bar under the header of the catalogue: filters, the search as the merchant types, and the erase cross. */
 export function CatalogueSubheader() {
   const dispatch = useAppDispatch();
   const taxons = useAppSelector(selectCategories);
-  const search = useAppSelector(selectSearch);
   const erase = () => {
     dispatch(updateSearch(''));
     dispatch(updateFilter({ filters: NO_FILTERS }));
@@ -57,30 +88,7 @@ export function CatalogueSubheader() {
         <Icon sx={{ color: 'text.secondary' }} aria-hidden>
           search
         </Icon>
-        {/* A plain input: the field of the first screen stays light. */}
-        <Box
-          component="input"
-          type="search"
-          value={search}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => dispatch(updateSearch(event.target.value))}
-          placeholder="Rechercher un produit..."
-          aria-label="Rechercher un produit"
-          enterKeyHint="search"
-          autoComplete="off"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 52,
-            border: 0,
-            outline: 0,
-            bgcolor: 'transparent',
-            font: 'inherit',
-            fontSize: '1.2rem',
-            color: 'text.primary',
-            '&::placeholder': { color: 'text.secondary', opacity: 1 },
-            '&::-webkit-search-cancel-button': { display: 'none' },
-          }}
-        />
+        <SearchField />
       </Box>
       <IconButton
         onClick={erase}

@@ -3,7 +3,8 @@ import { fold } from '../../shared/fold';
 import { product } from '../../test/catalogueFixture';
 import { NO_FILTERS } from './filtersSlice';
 import { initialShopState, setShop, shopReducer, updateShop } from './shopSlice';
-import { orderedCatalogue, orderedProducts, productsMatching } from './visibleProducts';
+import { orderedCatalogue, productsMatching } from './catalogueOrder';
+import { orderedProducts } from './visibleProducts';
 
 vi.mock('../../shared/fold', async (actual) => {
   const module = await actual<typeof import('../../shared/fold')>();

@@ -4,6 +4,7 @@ import type { AppDispatch } from '../../shared/store/hooks';
 import { open } from '../../shared/store/snackbarSlice';
 import type { Texts } from '../../shared/texts';
 import type { ProductRecord } from '../../shared/records/product';
+import type { CatalogueIntake } from './catalogueIntake';
 import { updateShop } from './shopSlice';
 
 /** Exactly one of these bodies per change. */
@@ -24,7 +25,7 @@ export function fieldErrorMessage(body: unknown): string | null {
   return null;
 }
 
-export function createProductService(api: ApiClient, dispatch: AppDispatch, texts: Texts) {
+export function createProductService(api: ApiClient, dispatch: AppDispatch, texts: Texts, intake: CatalogueIntake) {
   return {
     /** Sends one change; the server's product then replaces it in the catalogue. Failures are told in the snackbar. */
     async patchProduct(id: number, changes: ProductChanges): Promise<ProductRecord> {
@@ -44,8 +45,10 @@ export function createProductService(api: ApiClient, dispatch: AppDispatch, text
         dispatch(open(texts.products.errorDefault));
         throw new Error('Réponse sans produit');
       }
-      dispatch(updateShop({ product }));
-      return product;
+      return intake.inArrivalOrder(Promise.resolve(product), (updated) => {
+        dispatch(updateShop({ product: updated }));
+        return updated;
+      });
     },
   };
 }

@@ -3,16 +3,21 @@ import type { ApiClient } from '../../shared/api/apiClient';
 import { isCancellation, isTransportFailure } from '../../shared/api/apiFailure';
 import { open } from '../../shared/store/snackbarSlice';
 import type { AppDispatch } from '../../shared/store/hooks';
+import type { CatalogueIntake } from './catalogueIntake';
 import { setShop, setShopLoaded, type ShopRecord } from './shopSlice';
 import { FAILED, LOADED } from '../../shared/store/loaded';
 
-export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: Texts) {
+export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: Texts, intake: CatalogueIntake) {
   return {
-    /** The merchant's shop with its catalogue; a cancelled fetch changes nothing and shows nothing. */
+    /**
+     * The merchant's shop with its catalogue; a cancelled fetch changes nothing and shows nothing. Its answer, some
+     * tens of megabytes for a big shop, is read off the page's thread (see `shopIntake`).
+     */
     async getShop(cancel?: AbortSignal): Promise<ShopRecord> {
-      let shop: unknown;
+      let body: ArrayBuffer;
+      intake.prepare();
       try {
-        shop = await api.get<unknown>('/tolvanes/mine', undefined, cancel);
+        body = await api.getBytes('/tolvanes/mine', cancel);
       } catch (failure) {
         if (!isCancellation(failure)) {
           dispatch(setShopLoaded(FAILED));
@@ -20,10 +25,12 @@ export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: 
         }
         throw failure;
       }
-      const record: ShopRecord = shop && typeof shop === 'object' && !Array.isArray(shop) ? (shop as ShopRecord) : {};
-      dispatch(setShopLoaded(LOADED));
-      dispatch(setShop(record));
-      return record;
+      return intake.inArrivalOrder(intake.takeInShop(body), ({ record, offerOrder }) => {
+        offerOrder();
+        dispatch(setShopLoaded(LOADED));
+        dispatch(setShop(record));
+        return record;
+      });
     },
   };
 }

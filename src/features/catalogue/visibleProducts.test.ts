@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { product } from '../../test/catalogueFixture';
 import type { FiltersState } from './filtersSlice';
 import { initialShopState, setShop, shopReducer } from './shopSlice';
-import { orderedProducts, productsMatching, toRow } from './visibleProducts';
+import { productsMatching } from './catalogueOrder';
+import { orderedProducts, toRow } from './visibleProducts';
 
 const p = (id: number, name: string, available = true, available_on: string | null = null) => product(id, { name, available_on, master: { name, available } });
 

@@ -1,7 +1,6 @@
-import { fold } from '../../shared/fold';
-import { NO_FILTERS, type FiltersState } from './filtersSlice';
+import { distinctProducts, orderedCatalogue, sortedByName, type OrderedProducts } from './catalogueOrder';
+import type { FiltersState } from './filtersSlice';
 import { pictureOf, type CategoryRecord, type CurrentPromotion, type ProductRecord, type PromotionChoice } from '../../shared/records/product';
-import { compareFrench } from '../../shared/collator';
 
 /** What one catalogue row shows of its product. */
 export interface RowRecord {
@@ -20,12 +19,6 @@ export interface RowRecord {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The sorted products with their names folded once, beside them, for the search of every keystroke. */
-export interface OrderedProducts {
-  products: ProductRecord[];
-  foldedNames: string[];
-}
-
 const keepsEverything = (filters: FiltersState) => filters.availability === 'all' && filters.taxons.includes('all');
 
 /** The products the filters keep, each product once (a product stands in every category it belongs to). */
@@ -42,43 +35,7 @@ export function filteredProducts(products: ProductRecord[], taxons: CategoryReco
               (filters.availability === 'unavailable' && product.master?.available === false),
           ),
         );
-  const seen = new Set<unknown>();
-  return taken.filter((product) => (seen.has(product.id) ? false : (seen.add(product.id), true)));
-}
-
-const foldedNames = new WeakMap<ProductRecord, string>();
-
-/** The product's name as search compares it, folded once per product record, so once per catalogue. */
-function foldedName(product: ProductRecord): string {
-  let name = foldedNames.get(product);
-  if (name === undefined) {
-    name = fold(product.master?.name);
-    foldedNames.set(product, name);
-  }
-  return name;
-}
-
-function sortedByName(distinct: ProductRecord[]): OrderedProducts {
-  // Sorting on keys read once keeps the comparison count from reading each name again.
-  const keyed = distinct.map((product) => ({ product, key: text(product.name) }));
-  keyed.sort((a, b) => compareFrench(a.key, b.key));
-  const products = keyed.map((entry) => entry.product);
-  return { products, foldedNames: products.map(foldedName) };
-}
-
-const wholeCatalogues = new WeakMap<ProductRecord[], OrderedProducts>();
-
-/**
- * The whole catalogue, each product once, sorted by name, names folded: made once per catalogue and shared by
- * every screen that searches it (the catalogue unfiltered, the replacement screen).
- */
-export function orderedCatalogue(products: ProductRecord[]): OrderedProducts {
-  let ordered = wholeCatalogues.get(products);
-  if (!ordered) {
-    ordered = sortedByName(filteredProducts(products, [], NO_FILTERS));
-    wholeCatalogues.set(products, ordered);
-  }
-  return ordered;
+  return distinctProducts(taken);
 }
 
 /** Filtered, each product once, sorted by name, names folded: done once per catalogue or filters change, not per keystroke. */
@@ -113,16 +70,4 @@ function buildRow(product: ProductRecord): RowRecord {
     promotion: product.promotion ?? null,
     product,
   };
-}
-
-/**
- * The products whose name holds the typed text, folded on both sides, in their order; the typed text is never a
- * pattern. An empty text keeps them all.
- */
-export function productsMatching({ products, foldedNames }: OrderedProducts, search: string): ProductRecord[] {
-  const typed = fold(search);
-  if (typed === '') return products;
-  const found: ProductRecord[] = [];
-  for (let index = 0; index < products.length; index++) if (foldedNames[index].includes(typed)) found.push(products[index]);
-  return found;
 }

@@ -43,6 +43,8 @@ export interface ApiClient {
   put<T = unknown>(path: string, data?: RequestData, cancel?: AbortSignal): Promise<T>;
   patch<T = unknown>(path: string, data?: RequestData, cancel?: AbortSignal): Promise<T>;
   delete<T = unknown>(path: string, data?: RequestData, cancel?: AbortSignal): Promise<T>;
+  /** A GET whose answer body comes back unread, as bytes: a large answer is then read off the page's thread. */
+  getBytes(path: string, cancel?: AbortSignal): Promise<ArrayBuffer>;
   /** The full URL of a path: base URL and path joined as they are (two slashes). */
   url(path: string): string;
 }
@@ -120,7 +122,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     emptyQueue(failure);
   };
 
-  async function send<T>(method: Method, path: string, data?: RequestData, cancel?: AbortSignal): Promise<T> {
+  async function send<T>(method: Method, path: string, data?: RequestData, cancel?: AbortSignal, bytes = false): Promise<T> {
     const withBody = method === 'post' || method === 'put' || method === 'patch';
     const token = deps.accessToken();
     const request: AxiosRequestConfig = {
@@ -134,6 +136,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
         ...(withBody ? { 'Content-Type': 'application/json' } : {}),
       },
       ...(withBody ? { data: structuredCopy(data ?? {}) } : data ? { params: structuredCopy(data) } : {}),
+      ...(bytes ? { responseType: 'arraybuffer' } : {}),
     };
     try {
       return (await http.request<T>(request)).data;
@@ -168,6 +171,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     put: (path, data, cancel) => send('put', path, data, cancel),
     patch: (path, data, cancel) => send('patch', path, data, cancel),
     delete: (path, data, cancel) => send('delete', path, data, cancel),
+    getBytes: (path, cancel) => send<ArrayBuffer>('get', path, undefined, cancel, true),
     url: (path) => deps.config.apiBaseUrl + path,
   };
 }

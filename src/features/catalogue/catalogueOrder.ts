@@ -1,0 +1,107 @@
+import { fold } from '../../shared/fold';
+import type { ProductRecord } from '../../shared/records/product';
+import { compareFrench } from '../../shared/collator';
+
+/** The sorted products with their names folded once, beside them, for the search of every keystroke. */
+export interface OrderedProducts {
+  products: ProductRecord[];
+  foldedNames: string[];
+}
+
+const sortKey = (product: ProductRecord) => (typeof product.name === 'string' ? product.name : '');
+
+/** Each product once (a product stands in every category it belongs to): the first entry with its id. */
+export function distinctProducts(products: readonly ProductRecord[]): ProductRecord[] {
+  const seen = new Set<unknown>();
+  return products.filter((product) => (seen.has(product.id) ? false : (seen.add(product.id), true)));
+}
+
+const foldedNames = new WeakMap<ProductRecord, string>();
+
+/** The product's name as search compares it, folded once per product record, so once per catalogue. */
+export function foldedName(product: ProductRecord): string {
+  let name = foldedNames.get(product);
+  if (name === undefined) {
+    name = fold(product.master?.name);
+    foldedNames.set(product, name);
+  }
+  return name;
+}
+
+export function sortedByName(distinct: ProductRecord[]): OrderedProducts {
+  // Sorting on keys read once keeps the comparison count from reading each name again.
+  const keyed = distinct.map((product) => ({ product, key: sortKey(product) }));
+  keyed.sort((a, b) => compareFrench(a.key, b.key));
+  const products = keyed.map((entry) => entry.product);
+  return { products, foldedNames: products.map(foldedName) };
+}
+
+/** A whole catalogue prepared, with the ids of its distinct products in the order the catalogue lists them. */
+interface Prepared {
+  ordered: OrderedProducts;
+  ids: unknown[];
+}
+
+/**
+ * The order of the previous catalogue, when the new one lists the same products in the same order under the same
+ * names (a product changed, or the same shop prepared elsewhere): no sorting again, only the changed names folded.
+ */
+function carriedOver(previous: Prepared | null, distinct: ProductRecord[]): OrderedProducts | null {
+  if (!previous || previous.ids.length !== distinct.length) return null;
+  const byId = new Map<unknown, ProductRecord>();
+  for (let index = 0; index < distinct.length; index++) {
+    if (distinct[index].id !== previous.ids[index]) return null;
+    byId.set(distinct[index].id, distinct[index]);
+  }
+  const { products, foldedNames: names } = previous.ordered;
+  const next: ProductRecord[] = new Array<ProductRecord>(products.length);
+  const folded: string[] = new Array<string>(products.length);
+  for (let index = 0; index < products.length; index++) {
+    const old = products[index];
+    const fresh = byId.get(old.id)!;
+    if (fresh !== old && sortKey(fresh) !== sortKey(old)) return null;
+    next[index] = fresh;
+    folded[index] = fresh === old ? names[index] : foldedName(fresh);
+  }
+  return { products: next, foldedNames: folded };
+}
+
+let latest: Prepared | null = null;
+const wholeCatalogues = new WeakMap<readonly ProductRecord[], OrderedProducts>();
+
+/**
+ * The whole catalogue, each product once, sorted by name, names folded: made once per catalogue and shared by
+ * every screen that searches it (the catalogue unfiltered, the replacement screen). A catalogue that differs from
+ * the last one only by changed products keeps its order.
+ */
+export function orderedCatalogue(products: readonly ProductRecord[]): OrderedProducts {
+  let ordered = wholeCatalogues.get(products);
+  if (!ordered) {
+    const distinct = distinctProducts(products);
+    ordered = carriedOver(latest, distinct) ?? sortedByName(distinct);
+    latest = { ordered, ids: distinct.map((product) => product.id) };
+    wholeCatalogues.set(products, ordered);
+  }
+  return ordered;
+}
+
+/**
+ * A catalogue prepared off the page's thread (see `shopIntake`): the next `orderedCatalogue` of the same products
+ * takes its order and folded names instead of sorting and folding again.
+ */
+export function offerOrderedCatalogue(ordered: OrderedProducts, ids: unknown[]): void {
+  ordered.products.forEach((product, index) => foldedNames.set(product, ordered.foldedNames[index]));
+  latest = { ordered, ids };
+}
+
+/**
+ * The products whose name holds the typed text, folded on both sides, in their order; the typed text is never a
+ * pattern. An empty text keeps them all.
+ */
+export function productsMatching({ products, foldedNames: names }: OrderedProducts, search: string): ProductRecord[] {
+  const typed = fold(search);
+  if (typed === '') return products;
+  const found: ProductRecord[] = [];
+  for (let index = 0; index < products.length; index++) if (names[index].includes(typed)) found.push(products[index]);
+  return found;
+}

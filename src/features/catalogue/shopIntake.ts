@@ -1,0 +1,72 @@
+import { readShopHere, shopAssembly, type ShopAnswerPart, type TakenShop } from './shopAnswer';
+
+/** A worker to read shop answers in, or none where the platform has none (unit tests, an old web view). */
+export type WorkerMaker = () => Worker | null;
+
+const shopWorker: WorkerMaker = () =>
+  typeof Worker === 'function' ? new Worker(new URL('./shopIntake.worker.ts', import.meta.url), { type: 'module', name: 'shop-intake' }) : null;
+
+interface Job {
+  body: ArrayBuffer;
+  take(part: ShopAnswerPart): TakenShop | null;
+  resolve(taken: TakenShop): void;
+}
+
+const readHere = (body: ArrayBuffer) => readShopHere(new TextDecoder().decode(body));
+
+/**
+ * Reads shop answers' bodies in a worker, so that the page's thread only takes in their parts, one short task each,
+ * and stays free for taps, the clock and a new order's alert; reads them here when no worker can be had.
+ */
+export function createShopReader(makeWorker: WorkerMaker = shopWorker): (body: ArrayBuffer) => Promise<TakenShop> {
+  let worker: Worker | null = null;
+  let workerUsable = true;
+  let lastJob = 0;
+  const jobs = new Map<number, Job>();
+
+  const finish = (job: number, taken: TakenShop) => {
+    const entry = jobs.get(job)!;
+    jobs.delete(job);
+    // An idle worker gives its memory back; the next answer starts another.
+    if (jobs.size === 0) stop();
+    entry.resolve(taken);
+  };
+  const stop = () => {
+    worker?.terminate();
+    worker = null;
+  };
+  // A worker that cannot load or run: every answer in its hands, and every later one, is read here.
+  const giveUp = () => {
+    workerUsable = false;
+    stop();
+    for (const [job, entry] of jobs) finish(job, readHere(entry.body));
+  };
+
+  const start = () => {
+    const made = makeWorker();
+    if (!made) {
+      workerUsable = false;
+      return null;
+    }
+    made.onmessage = ({ data }: MessageEvent<{ job: number; part: ShopAnswerPart | null }>) => {
+      const entry = jobs.get(data.job);
+      if (!entry) return;
+      const taken = data.part ? entry.take(data.part) : readHere(entry.body);
+      if (taken) finish(data.job, taken);
+    };
+    made.onerror = giveUp;
+    made.onmessageerror = giveUp;
+    return made;
+  };
+
+  return (body) => {
+    const reader = workerUsable ? (worker ??= start()) : null;
+    if (!reader) return new Promise((resolve) => resolve(readHere(body)));
+    return new Promise((resolve) => {
+      const job = ++lastJob;
+      jobs.set(job, { body, take: shopAssembly().take, resolve });
+      // A copy goes to the worker: the page keeps the body, to read it itself should the worker fail.
+      reader.postMessage({ job, body });
+    });
+  };
+}
