@@ -2,6 +2,7 @@
 // enabled), and with a kept session navigation to the first order row. This build beside the one-chunk build of
 // an earlier commit, each served by its own sandbox, the runs interleaved in this same run. Every run is a first
 // visit: a fresh browser context, an empty HTTP cache and no service worker yet. The network is not throttled.
+// `--also=<commit>` adds the build of another commit (an earlier state, to compare before and after).
 // `--profile` adds one traced run of each figure for each build and sums up its main thread (scripts/start-trace.mjs).
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
@@ -135,25 +136,33 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const ms = (value) => `${Math.round(value)} ms`.padStart(8);
 
 try {
-  const builds = { app: { label: 'ce build', root: '.', port: freePort() }, oneChunk: { label: `un chunk (${ONE_CHUNK_COMMIT})`, root: join(work, 'src') } };
-  builds.oneChunk.port = freePort();
-  execSync(`mkdir -p ${builds.oneChunk.root} && git archive ${ONE_CHUNK_COMMIT} | tar -x -C ${builds.oneChunk.root}`);
-  symlinkSync(realpathSync('node_modules'), join(builds.oneChunk.root, 'node_modules'));
-  for (const [name, entry] of Object.entries(builds)) {
-    entry.dist = join(work, `dist-${name}`);
+  // This build, the one-chunk build, and any commit named with --also=<commit> (to compare before and after).
+  const commits = [ONE_CHUNK_COMMIT, ...process.argv.filter((arg) => arg.startsWith('--also=')).map((arg) => arg.slice('--also='.length))];
+  const builds = [
+    { label: 'ce build', root: '.' },
+    ...commits.map((commit, index) => ({ label: index === 0 ? `un chunk (${commit})` : commit, root: join(work, `src-${index}`), commit })),
+  ];
+  for (const [index, entry] of builds.entries()) {
+    entry.port = freePort();
+    entry.dist = join(work, `dist-${index}`);
+    if (entry.commit) {
+      execSync(`mkdir -p ${entry.root} && git archive ${entry.commit} | tar -x -C ${entry.root}`);
+      symlinkSync(realpathSync('node_modules'), join(entry.root, 'node_modules'));
+    }
     build(entry.root, entry.port, entry.dist);
     await serve(entry.dist, entry.port);
+    entry.times = Object.fromEntries(Object.keys(SCENARIOS).map((scenario) => [scenario, []]));
   }
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
-  const times = Object.fromEntries(Object.keys(SCENARIOS).map((scenario) => [scenario, { app: [], oneChunk: [] }]));
   for (let round = 0; round < RUNS; round++) {
     for (const [name, scenario] of Object.entries(SCENARIOS)) {
-      // Interleaved, each build first in turn, so that the machine's other load falls on both alike.
-      for (const which of round % 2 ? ['oneChunk', 'app'] : ['app', 'oneChunk']) {
-        times[name][which].push((await run(browser, builds[which], scenario, false)).time);
+      // Interleaved, in an order that turns every round, so that the machine's other load falls on all alike.
+      for (let i = 0; i < builds.length; i++) {
+        const entry = builds[(i + round) % builds.length];
+        entry.times[name].push((await run(browser, entry, scenario, false)).time);
       }
     }
     process.stdout.write('.');
@@ -161,19 +170,17 @@ try {
   console.log(
     `\n\nDémarrage, CPU ralenti ${SLOWDOWN}×, première visite (cache vide, pas encore de service worker), réseau local non bridé ; médiane de ${RUNS}`,
   );
+  const [app, oneChunk] = builds;
   for (const [name, scenario] of Object.entries(SCENARIOS)) {
-    const app = median(times[name].app);
-    const oneChunk = median(times[name].oneChunk);
-    console.log(
-      `${scenario.label.padEnd(36)} ${builds.app.label} ${ms(app)}   ${builds.oneChunk.label} ${ms(oneChunk)}   rapport ${(app / oneChunk).toFixed(2)}`,
-    );
-    console.log(`${''.padEnd(36)} (${times[name].app.map(Math.round).join(', ')} | ${times[name].oneChunk.map(Math.round).join(', ')})`);
+    const figures = builds.map((entry) => `${entry.label} ${ms(median(entry.times[name]))}`).join('   ');
+    console.log(`${scenario.label.padEnd(36)} ${figures}   rapport ${(median(app.times[name]) / median(oneChunk.times[name])).toFixed(2)}`);
+    console.log(`${''.padEnd(36)} (${builds.map((entry) => entry.times[name].map(Math.round).join(', ')).join(' | ')})`);
   }
   if (profile) {
     for (const [name, scenario] of Object.entries(SCENARIOS)) {
-      for (const which of ['app', 'oneChunk']) {
-        const { time, traced } = await run(browser, builds[which], scenario, true);
-        console.log(`\nProfil : ${scenario.label}, ${builds[which].label}, ${Math.round(time)} ms`);
+      for (const entry of builds) {
+        const { time, traced } = await run(browser, entry, scenario, true);
+        console.log(`\nProfil : ${scenario.label}, ${entry.label}, ${Math.round(time)} ms`);
         console.log(summariseTrace(JSON.parse(traced.toString('utf8')), `ready:${scenario.sight}`));
       }
     }

@@ -46,7 +46,8 @@ export function summariseTrace({ traceEvents: events }, markName) {
   for (const event of main) {
     while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
     const parent = stack.at(-1);
-    if (!parent) tasks.push(event);
+    // The thread's own tasks; other top-level events (mojo messages) are not tasks of their own.
+    if (!parent && event.name === 'ThreadControllerImpl::RunTask') tasks.push(event);
     if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - event.dur);
     self.set(event, event.dur);
     stack.push(event);
