@@ -3,8 +3,9 @@
 // build, in this same run), first rows after a tap on "Boutique" (cold and with the shop held), and the longest
 // main-thread task while the shop's answer is taken in (after the login, "Actualiser", the catalogue's own fetch).
 // A measurement, not a test: it never fails on a figure. `--runs N` repeats it (3 by default) and gives medians.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// `--also=<commit>` adds that commit's app, built from its sources and served by this sandbox (before and after).
+import { execSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -22,6 +23,9 @@ const onlyArgument = process.argv.indexOf('--only');
 const BUILDS = [
   { name: 'app', mode: '' },
   { name: 'straightforward', mode: 'bench' },
+  ...process.argv
+    .filter((arg) => arg.startsWith('--also='))
+    .map((arg) => ({ name: arg.slice('--also='.length), mode: '', commit: arg.slice('--also='.length) })),
 ].filter(({ name }) => onlyArgument < 0 || process.argv[onlyArgument + 1] === name);
 
 const scratch = mkdtempSync(join(tmpdir(), 'tolvane-bench-'));
@@ -52,10 +56,16 @@ async function waitForServer(base) {
 }
 
 /** Builds one build into the scratch folder and serves it with a sandbox of its own, seeded with the big catalogue. */
-async function serve({ name, mode }) {
+async function serve({ name, mode, commit }) {
   const port = freePort();
   const base = `http://127.0.0.1:${port}`;
   const env = { ...process.env, E2E_BUILD_MODE: mode, E2E_OUT_DIR: join(scratch, name) };
+  if (commit) {
+    env.E2E_SOURCE_ROOT = join(scratch, `src-${commit}`);
+    mkdirSync(env.E2E_SOURCE_ROOT);
+    execSync(`git archive ${commit} | tar -x -C ${env.E2E_SOURCE_ROOT}`);
+    symlinkSync(realpathSync('node_modules'), join(env.E2E_SOURCE_ROOT, 'node_modules'));
+  }
   servers.push(spawn(process.execPath, ['scripts/e2e-server.mjs', String(port), TEST_NOW], { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env }));
   await waitForServer(base);
   const seeded = await fetch(`${base}/__sandbox/catalogue`, {
@@ -240,7 +250,7 @@ function report(runs) {
       line(`    réponse dans le magasin après`, (run) => run[name][key].takenIn);
     }
   }
-  if (BUILDS.length < 2) return;
+  if (!BUILDS.some(({ name }) => name === 'straightforward') || !BUILDS.some(({ name }) => name === 'app')) return;
   const ratios = runs.map((run) => run.straightforward.p95 / run.app.p95);
   console.log(`\nRapport p95 straightforward / app : ${median(ratios).toFixed(1)}×   (${ratios.map((r) => r.toFixed(1)).join(', ')})`);
 }
