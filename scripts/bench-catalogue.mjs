@@ -130,7 +130,10 @@ function keystroke(text) {
   const beyondView = (node) => node.getAttribute?.('role') === 'listitem' && Number(node.getAttribute('aria-posinset')) > rowsInView;
   const answers = (record) =>
     !beyondView((record.target.nodeType === Node.ELEMENT_NODE ? record.target : record.target.parentElement).closest('[role="listitem"]') ?? list) &&
-    !(record.type === 'childList' && record.target === list && record.removedNodes.length === 0 && [...record.addedNodes].every(beyondView));
+    !(record.type === 'childList' && record.target === list && record.removedNodes.length === 0 && [...record.addedNodes].every(beyondView)) &&
+    // A picture drawn into its box once the list stands still is not the keystroke's answer.
+    record.target.nodeName !== 'IMG' &&
+    !(record.type === 'childList' && record.removedNodes.length === 0 && [...record.addedNodes].every((node) => node.nodeName === 'IMG'));
   return new Promise((resolve) => {
     const timer = setTimeout(() => (observer.disconnect(), resolve(null)), 5000);
     const observer = new MutationObserver((records) => {

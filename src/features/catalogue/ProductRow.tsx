@@ -29,16 +29,21 @@ function Price({ row }: { row: RowRecord }) {
  */
 export const ProductRow = memo(function ProductRow({
   row,
+  picture = true,
   loading,
   onOpen,
   onSend,
 }: {
   row: RowRecord;
+  /** Whether the picture may be drawn now; until then its sized box stands in. Once drawn, it stays. */
+  picture?: boolean;
   loading: boolean;
   onOpen(row: RowRecord): void;
   onSend: SendChange;
 }) {
   const [availabilityShow, setAvailabilityShow] = useState(false);
+  const [pictureDrawn, setPictureDrawn] = useState(picture);
+  if (picture && !pictureDrawn) setPictureDrawn(true);
   const state = availabilityOf(row);
 
   const onMarker = () => {
@@ -62,7 +67,9 @@ export const ProductRow = memo(function ProductRow({
       <button type="button" className="product-row__tappable product-row__identity" onClick={() => onOpen(row)}>
         {/* A sized box, fetched as it nears the view and decoded off the page's thread. */}
         {row.img ? (
-          <img className="product-row__picture" src={row.img} alt="" width={PICTURE} height={PICTURE} loading="lazy" decoding="async" />
+          <span className="product-row__picture">
+            {pictureDrawn ? <img src={row.img} alt="" width={PICTURE} height={PICTURE} loading="lazy" decoding="async" /> : null}
+          </span>
         ) : (
           <span className="product-row__picture">
             <span className="material-icons" aria-hidden>

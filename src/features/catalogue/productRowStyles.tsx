@@ -38,7 +38,6 @@ export const productRowStyles = (
       '.product-row__picture': {
         width: PICTURE,
         height: PICTURE,
-        objectFit: 'cover',
         borderRadius: 8,
         flexShrink: 0,
         background: theme.palette.grey[100],
@@ -46,7 +45,9 @@ export const productRowStyles = (
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        overflow: 'hidden',
         '& .material-icons': { fontSize: 44 },
+        '& img': { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
       },
       '.product-row__name': {
         display: '-webkit-box',

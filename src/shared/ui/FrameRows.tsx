@@ -13,7 +13,8 @@ interface Props<T> {
   /** The view's height until the frame is measured. */
   defaultHeight: number;
   keyOf(item: T): string | number;
-  renderRow(item: T, index: number): ReactNode;
+  /** `still`: the list has stood still a moment (see `SETTLE_MS`); a row may wait for it to draw what is costly. */
+  renderRow(item: T, index: number, still: boolean): ReactNode;
   'aria-label': string;
 }
 
@@ -66,7 +67,8 @@ export function FrameRows<T>({ items, rowHeight, overscan, scrollElement, defaul
     return () => clearTimeout(timer);
   }, [items, settled]);
 
-  const reach = settled === items ? overscan : 0;
+  const still = settled === items;
+  const reach = still ? overscan : 0;
   const start = Math.max(0, view.first - reach);
   const end = Math.min(items.length - 1, view.last + reach);
   const rows: ReactNode[] = [];
@@ -78,9 +80,9 @@ export function FrameRows<T>({ items, rowHeight, overscan, scrollElement, defaul
         role="listitem"
         aria-posinset={index + 1}
         aria-setsize={items.length}
-        style={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0, height: rowHeight }}
+        style={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0, height: rowHeight, contain: 'strict' }}
       >
-        {renderRow(item, index)}
+        {renderRow(item, index, still)}
       </div>,
     );
   }
