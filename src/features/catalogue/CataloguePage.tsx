@@ -96,7 +96,7 @@ export function CataloguePage() {
       </Box>
     );
   return (
-    <Box ref={measure} sx={{ maxWidth: 1180, mx: 'auto' }}>
+    <div ref={measure} className="catalogue-list">
       {productRowStyles}
       {shown.length === 0 ? (
         <Typography sx={{ p: 4, fontSize: '1.3rem', textAlign: 'center', color: 'text.secondary' }}>
@@ -104,6 +104,6 @@ export function CataloguePage() {
         </Typography>
       ) : null}
       <ProductList products={shown} inFlight={inFlight} onOpen={onOpen} onSend={send} scrollElement={scrollElement} />
-    </Box>
+    </div>
   );
 }

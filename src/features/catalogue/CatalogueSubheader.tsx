@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import type { ChangeEvent } from 'react';
@@ -9,14 +10,37 @@ import { NO_FILTERS, updateFilter } from './filtersSlice';
 import { updateSearch } from './shopSlice';
 import { selectCategories, selectSearch } from './shopSelectors';
 
-/** The search text as the merchant types: only this field is drawn again at each keystroke, not the bar around it. */
+const searchFieldStyles = (
+  <GlobalStyles
+    styles={(theme) => ({
+      '.catalogue-search': {
+        flex: 1,
+        minWidth: 0,
+        height: 52,
+        border: 0,
+        outline: 0,
+        background: 'transparent',
+        font: 'inherit',
+        fontSize: '1.2rem',
+        color: theme.palette.text.primary,
+        contain: 'strict',
+        '&::placeholder': { color: theme.palette.text.secondary, opacity: 1 },
+        '&::-webkit-search-cancel-button': { display: 'none' },
+      },
+    })}
+  />
+);
+
+/**
+ * The search text as the merchant types: only this field is drawn again at each keystroke, not the bar around it,
+ * and a plain input with its looks in a static style sheet, so a keystroke does no style work.
+ */
 function SearchField() {
   const dispatch = useAppDispatch();
   const search = useAppSelector(selectSearch);
-  // A plain input: the field of the first screen stays light.
   return (
-    <Box
-      component="input"
+    <input
+      className="catalogue-search"
       type="search"
       value={search}
       onChange={(event: ChangeEvent<HTMLInputElement>) => dispatch(updateSearch(event.target.value))}
@@ -24,19 +48,6 @@ function SearchField() {
       aria-label="Rechercher un produit"
       enterKeyHint="search"
       autoComplete="off"
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height: 52,
-        border: 0,
-        outline: 0,
-        bgcolor: 'transparent',
-        font: 'inherit',
-        fontSize: '1.2rem',
-        color: 'text.primary',
-        '&::placeholder': { color: 'text.secondary', opacity: 1 },
-        '&::-webkit-search-cancel-button': { display: 'none' },
-      }}
     />
   );
 }
@@ -88,6 +99,7 @@ export function CatalogueSubheader() {
         <Icon sx={{ color: 'text.secondary' }} aria-hidden>
           search
         </Icon>
+        {searchFieldStyles}
         <SearchField />
       </Box>
       <IconButton

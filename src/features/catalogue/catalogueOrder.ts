@@ -94,14 +94,25 @@ export function offerOrderedCatalogue(ordered: OrderedProducts, ids: unknown[]):
   latest = { ordered, ids };
 }
 
+/** The last search of each prepared catalogue: the folded text and what it found, names beside. */
+const lastSearches = new WeakMap<OrderedProducts, { typed: string; found: OrderedProducts }>();
+
 /**
  * The products whose name holds the typed text, folded on both sides, in their order; the typed text is never a
- * pattern. An empty text keeps them all.
+ * pattern. An empty text keeps them all. A name that holds the typed text holds any part of it, so a keystroke that
+ * adds to the last text searches only what that text found.
  */
-export function productsMatching({ products, foldedNames: names }: OrderedProducts, search: string): ProductRecord[] {
+export function productsMatching(ordered: OrderedProducts, search: string): ProductRecord[] {
   const typed = fold(search);
-  if (typed === '') return products;
-  const found: ProductRecord[] = [];
-  for (let index = 0; index < products.length; index++) if (names[index].includes(typed)) found.push(products[index]);
-  return found;
+  if (typed === '') return ordered.products;
+  const last = lastSearches.get(ordered);
+  const within = last && typed.includes(last.typed) ? last.found : ordered;
+  const found: OrderedProducts = { products: [], foldedNames: [] };
+  for (let index = 0; index < within.products.length; index++) {
+    if (!within.foldedNames[index].includes(typed)) continue;
+    found.products.push(within.products[index]);
+    found.foldedNames.push(within.foldedNames[index]);
+  }
+  lastSearches.set(ordered, { typed, found });
+  return found.products;
 }

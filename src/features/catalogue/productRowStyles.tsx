@@ -10,6 +10,7 @@ export const PICTURE = 112;
 export const productRowStyles = (
   <GlobalStyles
     styles={(theme) => ({
+      '.catalogue-list': { maxWidth: 1180, marginLeft: 'auto', marginRight: 'auto' },
       '.product-row': {
         position: 'relative',
         boxSizing: 'border-box',
