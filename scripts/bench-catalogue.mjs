@@ -131,8 +131,8 @@ function keystroke(text) {
   const answers = (record) =>
     !beyondView((record.target.nodeType === Node.ELEMENT_NODE ? record.target : record.target.parentElement).closest('[role="listitem"]') ?? list) &&
     !(record.type === 'childList' && record.target === list && record.removedNodes.length === 0 && [...record.addedNodes].every(beyondView)) &&
-    // A picture drawn into its box once the list stands still is not the keystroke's answer.
-    record.target.nodeName !== 'IMG' &&
+    // What a row draws in full once the list stands still (its picture, its promotion select) is not the keystroke's answer.
+    !(record.target.nodeType === Node.ELEMENT_NODE ? record.target : record.target.parentElement).closest('img, .promotion-field') &&
     !(record.type === 'childList' && record.removedNodes.length === 0 && [...record.addedNodes].every((node) => node.nodeName === 'IMG'));
   return new Promise((resolve) => {
     const timer = setTimeout(() => (observer.disconnect(), resolve(null)), 5000);

@@ -34,11 +34,9 @@ const productKey = (product: ProductRecord) => product.id;
 
 /** The virtual list alone: a keystroke redraws the search field at once, and this only when the rows have changed. */
 const ProductList = memo(function ProductList({ products, inFlight, onOpen, onSend, scrollElement }: ListProps) {
-  // While the merchant types, a row that comes into view waits for the list to stand still to draw its picture,
-  // so a keystroke draws names and prices alone.
   const renderRow = useCallback(
     (product: ProductRecord, _index: number, still: boolean) => (
-      <ProductRow row={toRow(product)} picture={still} loading={inFlight.has(product.id)} onOpen={onOpen} onSend={onSend} />
+      <ProductRow row={toRow(product)} still={still} loading={inFlight.has(product.id)} onOpen={onOpen} onSend={onSend} />
     ),
     [inFlight, onOpen, onSend],
   );

@@ -29,21 +29,24 @@ function Price({ row }: { row: RowRecord }) {
  */
 export const ProductRow = memo(function ProductRow({
   row,
-  picture = true,
+  still = true,
   loading,
   onOpen,
   onSend,
 }: {
   row: RowRecord;
-  /** Whether the picture may be drawn now; until then its sized box stands in. Once drawn, it stays. */
-  picture?: boolean;
+  /**
+   * Whether the list stands still. While it changes (the merchant types), a row coming into view draws what is
+   * costly as a stand-in: an empty picture box, the running promotion as text. Once drawn in full, a row stays so.
+   */
+  still?: boolean;
   loading: boolean;
   onOpen(row: RowRecord): void;
   onSend: SendChange;
 }) {
   const [availabilityShow, setAvailabilityShow] = useState(false);
-  const [pictureDrawn, setPictureDrawn] = useState(picture);
-  if (picture && !pictureDrawn) setPictureDrawn(true);
+  const [full, setFull] = useState(still);
+  if (still && !full) setFull(true);
   const state = availabilityOf(row);
 
   const onMarker = () => {
@@ -68,7 +71,7 @@ export const ProductRow = memo(function ProductRow({
         {/* A sized box, fetched as it nears the view and decoded off the page's thread. */}
         {row.img ? (
           <span className="product-row__picture">
-            {pictureDrawn ? <img src={row.img} alt="" width={PICTURE} height={PICTURE} loading="lazy" decoding="async" /> : null}
+            {full ? <img src={row.img} alt="" width={PICTURE} height={PICTURE} loading="lazy" decoding="async" /> : null}
           </span>
         ) : (
           <span className="product-row__picture">
@@ -89,7 +92,7 @@ export const ProductRow = memo(function ProductRow({
       </div>
       {row.available_promotions.length > 0 ? (
         <div className="product-row__promotion">
-          <PromotionSelect choices={row.available_promotions} current={row.promotion} disabled={loading} onChoose={onPromotion} />
+          <PromotionSelect choices={row.available_promotions} current={row.promotion} disabled={loading} live={full} onChoose={onPromotion} />
         </div>
       ) : null}
       {loading ? (

@@ -118,7 +118,7 @@ export const productRowStyles = (
       '.promotion-field': {
         position: 'relative',
         width: 260,
-        '& label': {
+        '& label, & .promotion-field__caption': {
           position: 'absolute',
           top: -9,
           left: 10,
@@ -128,7 +128,9 @@ export const productRowStyles = (
           color: theme.palette.text.secondary,
           background: theme.palette.background.paper,
         },
-        '& select': {
+        '& select, & .promotion-field__shown': {
+          display: 'block',
+          boxSizing: 'border-box',
           width: '100%',
           minHeight: 48,
           padding: '8px 40px 8px 12px',
@@ -141,6 +143,7 @@ export const productRowStyles = (
           appearance: 'none',
           cursor: 'pointer',
         },
+        '& .promotion-field__shown': { lineHeight: '30px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
         '& select:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 0 },
         '& select:disabled': { color: theme.palette.text.secondary, cursor: 'default' },
         '&::after': {

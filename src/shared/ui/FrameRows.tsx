@@ -13,7 +13,7 @@ interface Props<T> {
   /** The view's height until the frame is measured. */
   defaultHeight: number;
   keyOf(item: T): string | number;
-  /** `still`: the list has stood still a moment (see `SETTLE_MS`); a row may wait for it to draw what is costly. */
+  /** `still`: the list is as first drawn or has stood still a moment since it changed; a row may wait for it to draw what is costly. */
   renderRow(item: T, index: number, still: boolean): ReactNode;
   'aria-label': string;
 }
@@ -35,6 +35,7 @@ export function FrameRows<T>({ items, rowHeight, overscan, scrollElement, defaul
   const [view, setView] = useState<View>(() => ({ first: 0, last: Math.ceil(defaultHeight / rowHeight) - 1 }));
   // The list whose rows beyond the view are drawn; none at first, so the first rows show at once.
   const [settled, setSettled] = useState<readonly T[] | null>(null);
+  const [firstItems] = useState(items);
 
   useEffect(() => {
     const list = listRef.current;
@@ -67,8 +68,8 @@ export function FrameRows<T>({ items, rowHeight, overscan, scrollElement, defaul
     return () => clearTimeout(timer);
   }, [items, settled]);
 
-  const still = settled === items;
-  const reach = still ? overscan : 0;
+  const reach = settled === items ? overscan : 0;
+  const still = settled === items || (settled === null && items === firstItems);
   const start = Math.max(0, view.first - reach);
   const end = Math.min(items.length - 1, view.last + reach);
   const rows: ReactNode[] = [];
