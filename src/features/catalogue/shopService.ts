@@ -25,10 +25,10 @@ export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: 
         }
         throw failure;
       }
-      return intake.inArrivalOrder(intake.takeInShop(body), ({ record, offerOrder }) => {
+      return intake.inArrivalOrder(intake.takeInShop(body), ({ record, walked, offerOrder }) => {
         offerOrder();
         dispatch(setShopLoaded(LOADED));
-        dispatch(setShop(record));
+        dispatch(setShop(record, walked));
         return record;
       });
     },
