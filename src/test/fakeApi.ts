@@ -1,6 +1,6 @@
 import { vi, type Mock } from 'vitest';
 import type { ApiClient, Method, RequestData } from '../shared/api/apiClient';
-import { bodyBytes } from './fakeHttp';
+import { bodyBlob } from './fakeHttp';
 import { testConfig } from './testApp';
 
 export interface ApiCall {
@@ -29,7 +29,7 @@ export function fakeApi(answer: Answer = unanswered): FakeApi {
     });
     (fake as unknown as Record<Method, Mock>)[method] = send;
   }
-  // The body of a GET as the network hands it over: the answer's JSON text, as bytes.
-  fake.getBytes = async (path, cancel) => bodyBytes(await fake.get(path, undefined, cancel));
+  // The body of a GET as the network hands it over: the answer's JSON text, as a blob.
+  fake.getBlob = async (path, cancel) => bodyBlob(await fake.get(path, undefined, cancel));
   return fake;
 }

@@ -12,8 +12,7 @@ export interface SeenRequest {
 }
 
 /** An answer body as a server sends it: a text as it is, anything else as its JSON text. */
-export const bodyBytes = (answer: unknown): ArrayBuffer =>
-  new TextEncoder().encode(typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? '')).buffer as ArrayBuffer;
+export const bodyBlob = (answer: unknown): Blob => new Blob([typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? '')]);
 
 export type Answer = { status: number; data?: unknown } | 'network-error' | 'hang';
 export type Handler = (request: SeenRequest) => Answer | Promise<Answer>;
@@ -52,7 +51,7 @@ export function fakeHttp(handle: Handler): { http: AxiosInstance; seen: SeenRequ
       void Promise.resolve(handle(request)).then((answer) => {
         if (answer === 'hang') return;
         if (answer === 'network-error') return finish(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)));
-        const data = config.responseType === 'arraybuffer' ? bodyBytes(answer.data) : answer.data;
+        const data = config.responseType === 'blob' ? bodyBlob(answer.data) : answer.data;
         const response = { data, status: answer.status, statusText: '', headers: {}, config, request: {} };
         if (answer.status >= 200 && answer.status < 300) finish(() => resolve(response as never));
         else finish(() => reject(new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response)));

@@ -4,7 +4,7 @@ export interface CatalogueIntake {
   /** Loads the reading of shop answers while a shop request is on its way. */
   prepare(): void;
   /** A shop answer's body read and normalised off the page's thread where it can be (see `shopIntake`). */
-  takeInShop(body: ArrayBuffer): Promise<TakenShop>;
+  takeInShop(body: Blob): Promise<TakenShop>;
   /**
    * Applies the catalogue's answers in the order they arrived: a product's change that arrives while an earlier
    * shop answer is still being read waits for it, so the later answer still decides the slice.
@@ -14,7 +14,7 @@ export interface CatalogueIntake {
 
 /** The reading of shop answers loads with the first answer, not with the first screen. */
 export function createCatalogueIntake(): CatalogueIntake {
-  let reader: Promise<(body: ArrayBuffer) => Promise<TakenShop>> | null = null;
+  let reader: Promise<(body: Blob) => Promise<TakenShop>> | null = null;
   let applied: Promise<unknown> = Promise.resolve();
   const load = () => (reader ??= import('./shopIntake').then(({ createShopReader }) => createShopReader()));
   return {

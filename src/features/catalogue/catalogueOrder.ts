@@ -20,7 +20,7 @@ const foldedNames = new WeakMap<ProductRecord, string>();
 
 /** The product's name as search compares it, folded once per product record, so once per catalogue. */
 export function foldedName(product: ProductRecord): string {
-  let name = foldedNames.get(product);
+  let name = foldedNames.get(product) ?? offeredName(product);
   if (name === undefined) {
     name = fold(product.master?.name);
     foldedNames.set(product, name);
@@ -85,13 +85,29 @@ export function orderedCatalogue(products: readonly ProductRecord[]): OrderedPro
   return ordered;
 }
 
+let offered: { ordered: OrderedProducts; byProduct?: Map<ProductRecord, string> } | null = null;
+
 /**
- * A catalogue prepared off the page's thread (see `shopIntake`): the next `orderedCatalogue` of the same products
- * takes its order and folded names instead of sorting and folding again.
+ * A name folded off the page's thread with the last catalogue offered, found by product. Its index is made when a
+ * name is first asked for (a filtered view), not with each catalogue: an entry for every product in the weak map,
+ * whose table grows with each catalogue, cost the intake's task up to a tenth of a second.
  */
-export function offerOrderedCatalogue(ordered: OrderedProducts, ids: unknown[]): void {
-  ordered.products.forEach((product, index) => foldedNames.set(product, ordered.foldedNames[index]));
+function offeredName(product: ProductRecord): string | undefined {
+  if (!offered) return undefined;
+  const { products, foldedNames: names } = offered.ordered;
+  offered.byProduct ??= new Map(products.map((entry, index) => [entry, names[index]]));
+  return offered.byProduct.get(product);
+}
+
+/**
+ * A catalogue prepared off the page's thread (see `shopIntake`): `orderedCatalogue` of these very entries takes its
+ * order and folded names instead of sorting and folding again, and a later catalogue that differs only by changed
+ * products carries them over.
+ */
+export function offerOrderedCatalogue(products: readonly ProductRecord[], ordered: OrderedProducts, ids: unknown[]): void {
   latest = { ordered, ids };
+  offered = { ordered };
+  wholeCatalogues.set(products, ordered);
 }
 
 /** The last search of each prepared catalogue: the folded text and what it found, names beside. */

@@ -1,18 +1,21 @@
 import { isRecord } from '../../shared/records/isRecord';
-import type { ProductRecord, ShopRecord } from '../../shared/records/product';
+import { isUnavailable, type CategoryRecord, type ProductRecord, type ShopRecord } from '../../shared/records/product';
 import { offerOrderedCatalogue, orderedCatalogue } from './catalogueOrder';
+import type { WalkedShop } from './shopSlice';
 import { normalisePromotions } from './promotions';
 
 /**
  * The shop answer read, in parts small enough to take in one task each: the distinct products (a product listed
  * in two categories comes once) as JSON texts of a few hundred, then the shop with each category's products as
- * positions in that list, and the whole catalogue's order and folded names.
+ * positions in that list, the whole catalogue's order and folded names, and its unavailable entries counted.
  */
-export type ShopAnswerPart = { kind: 'products'; json: string } | { kind: 'shop'; json: string; order: number[]; foldedNames: string[]; ids: unknown[] };
+export type ShopAnswerPart =
+  { kind: 'products'; json: string } | { kind: 'shop'; json: string; order: number[]; foldedNames: string[]; ids: unknown[]; disabledItems: number };
 
-/** The shop ready for the store: its record, each product normalised, and the catalogue prepared for search. */
+/** The shop ready for the store: its record, its categories and products as the slice holds them, and the catalogue prepared for search. */
 export interface TakenShop {
   record: ShopRecord;
+  walked: WalkedShop;
   /** Hands the prepared catalogue to `orderedCatalogue`, just before the record enters the store. */
   offerOrder(): void;
 }
@@ -31,7 +34,8 @@ function parse(text: string): Record<string, unknown> {
 
 /**
  * Reads the answer's text: the categories and products the shop slice would keep (records only), each product
- * normalised, the same product text listed once; then sorts and folds the catalogue as `orderedCatalogue` does.
+ * normalised, the same product text listed once, as the slice walks them; then sorts and folds the catalogue as
+ * `orderedCatalogue` does.
  */
 export function* readShopAnswer(text: string): Generator<ShopAnswerPart> {
   const { taxons, ...shop } = parse(text);
@@ -51,7 +55,7 @@ export function* readShopAnswer(text: string): Generator<ShopAnswerPart> {
       }
       return position;
     });
-    return { ...taxon, products: listed };
+    return { ...taxon, name: String(taxon.name ?? ''), products: listed };
   });
   for (let start = 0; start < texts.length; start += PRODUCTS_PER_PART) {
     yield { kind: 'products', json: `[${texts.slice(start, start + PRODUCTS_PER_PART).join(',')}]` };
@@ -59,17 +63,20 @@ export function* readShopAnswer(text: string): Generator<ShopAnswerPart> {
   const flat = categories.flatMap((category) => category.products.map((position) => products[position]));
   const ordered = orderedCatalogue(flat);
   const positionOf = new Map(products.map((product, position) => [product, position]));
-  const ids = [...new Set(flat.map((product) => product.id))];
   yield {
     kind: 'shop',
     json: JSON.stringify({ ...shop, taxons: categories }),
     order: ordered.products.map((product) => positionOf.get(product)!),
     foldedNames: ordered.foldedNames,
-    ids,
+    ids: [...new Set(flat.map((product) => product.id))],
+    disabledItems: flat.filter(isUnavailable).length,
   };
 }
 
-/** Puts the parts back together as they arrive; `take` answers the shop once its last part is in. */
+/**
+ * Puts the parts back together as they arrive; `take` answers the shop once its last part is in. The record's
+ * categories are the slice's own, so the store takes them as they are.
+ */
 export function shopAssembly() {
   const products: ProductRecord[] = [];
   return {
@@ -79,9 +86,10 @@ export function shopAssembly() {
         return null;
       }
       const { taxons, ...shop } = JSON.parse(part.json) as { taxons: { name: string; products: number[] }[] };
-      const record: ShopRecord = { ...shop, taxons: taxons.map((taxon) => ({ ...taxon, products: taxon.products.map((position) => products[position]) })) };
+      const categories: CategoryRecord[] = taxons.map((taxon) => ({ ...taxon, products: taxon.products.map((position) => products[position]) }));
+      const walked: WalkedShop = { taxons: categories, products: categories.flatMap((category) => category.products), disabledItems: part.disabledItems };
       const ordered = { products: part.order.map((position) => products[position]), foldedNames: part.foldedNames };
-      return { record, offerOrder: () => offerOrderedCatalogue(ordered, part.ids) };
+      return { record: { ...shop, taxons: categories }, walked, offerOrder: () => offerOrderedCatalogue(walked.products, ordered, part.ids) };
     },
   };
 }

@@ -7,24 +7,24 @@ const shopWorker: WorkerMaker = () =>
   typeof Worker === 'function' ? new Worker(new URL('./shopIntake.worker.ts', import.meta.url), { type: 'module', name: 'shop-intake' }) : null;
 
 interface Job {
-  body: ArrayBuffer;
+  body: Blob;
   take(part: ShopAnswerPart): TakenShop | null;
-  resolve(taken: TakenShop): void;
+  resolve(taken: TakenShop | Promise<TakenShop>): void;
 }
 
-const readHere = (body: ArrayBuffer) => readShopHere(new TextDecoder().decode(body));
+const readHere = async (body: Blob) => readShopHere(await body.text());
 
 /**
  * Reads shop answers' bodies in a worker, so that the page's thread only takes in their parts, one short task each,
  * and stays free for taps, the clock and a new order's alert; reads them here when no worker can be had.
  */
-export function createShopReader(makeWorker: WorkerMaker = shopWorker): (body: ArrayBuffer) => Promise<TakenShop> {
+export function createShopReader(makeWorker: WorkerMaker = shopWorker): (body: Blob) => Promise<TakenShop> {
   let worker: Worker | null = null;
   let workerUsable = true;
   let lastJob = 0;
   const jobs = new Map<number, Job>();
 
-  const finish = (job: number, taken: TakenShop) => {
+  const finish = (job: number, taken: TakenShop | Promise<TakenShop>) => {
     const entry = jobs.get(job)!;
     jobs.delete(job);
     // An idle worker gives its memory back; the next answer starts another.
@@ -61,11 +61,12 @@ export function createShopReader(makeWorker: WorkerMaker = shopWorker): (body: A
 
   return (body) => {
     const reader = workerUsable ? (worker ??= start()) : null;
-    if (!reader) return new Promise((resolve) => resolve(readHere(body)));
+    if (!reader) return readHere(body);
     return new Promise((resolve) => {
       const job = ++lastJob;
       jobs.set(job, { body, take: shopAssembly().take, resolve });
-      // A copy goes to the worker: the page keeps the body, to read it itself should the worker fail.
+      // The blob goes by reference, its bytes never copied on this thread; the page keeps it, to read it itself
+      // should the worker fail.
       reader.postMessage({ job, body });
     });
   };

@@ -14,10 +14,10 @@ export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: 
      * tens of megabytes for a big shop, is read off the page's thread (see `shopIntake`).
      */
     async getShop(cancel?: AbortSignal): Promise<ShopRecord> {
-      let body: ArrayBuffer;
+      let body: Blob;
       intake.prepare();
       try {
-        body = await api.getBytes('/tolvanes/mine', cancel);
+        body = await api.getBlob('/tolvanes/mine', cancel);
       } catch (failure) {
         if (!isCancellation(failure)) {
           dispatch(setShopLoaded(FAILED));
@@ -25,10 +25,10 @@ export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: 
         }
         throw failure;
       }
-      return intake.inArrivalOrder(intake.takeInShop(body), ({ record, offerOrder }) => {
+      return intake.inArrivalOrder(intake.takeInShop(body), ({ record, walked, offerOrder }) => {
         offerOrder();
         dispatch(setShopLoaded(LOADED));
-        dispatch(setShop(record));
+        dispatch(setShop(record, walked));
         return record;
       });
     },

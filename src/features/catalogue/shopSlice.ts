@@ -21,13 +21,17 @@ export interface ShopState {
 
 export const initialShopState: ShopState = { loaded: LOADING, name: null, taxons: [], products: [], search: '', disabledItems: 0 };
 
-export const setShop = createAction<ShopRecord>('SET_SHOP');
+/** A shop's categories and products as the slice holds them. */
+export type WalkedShop = Pick<ShopState, 'taxons' | 'products' | 'disabledItems'>;
+
+/** A shop taken in; `walked`, when given, is what the slice would make of its categories, made already (see `shopAnswer`). */
+export const setShop = createAction('SET_SHOP', (shop: ShopRecord, walked?: WalkedShop) => ({ payload: shop, meta: walked }));
 export const updateShop = createAction<{ product: ProductRecord }>('UPDATE_SHOP');
 export const setShopLoaded = createAction<Loaded>('SET_SHOP_LOADED');
 export const updateSearch = createAction<string>('UPDATE_SEARCH');
 
 /** Categories with their normalised products, the flat list and its unavailable count. */
-function walk(taxons: unknown, replace?: ProductRecord) {
+function walk(taxons: unknown, replace?: ProductRecord): WalkedShop {
   const categories = (Array.isArray(taxons) ? taxons : []).filter(isRecord).map((taxon) => {
     const products = (Array.isArray(taxon.products) ? (taxon.products as unknown[]) : [])
       .filter(isRecord)
@@ -40,9 +44,9 @@ function walk(taxons: unknown, replace?: ProductRecord) {
 
 export const shopReducer = createReducer(initialShopState, (builder) =>
   builder
-    .addCase(setShop, (state, { payload }) => ({
+    .addCase(setShop, (state, { payload, meta }) => ({
       ...state,
-      ...walk(payload?.taxons),
+      ...(meta ?? walk(payload?.taxons)),
       name: typeof payload?.name === 'string' ? payload.name : null,
       loaded: LOADED,
     }))

@@ -43,8 +43,11 @@ export interface ApiClient {
   put<T = unknown>(path: string, data?: RequestData, cancel?: AbortSignal): Promise<T>;
   patch<T = unknown>(path: string, data?: RequestData, cancel?: AbortSignal): Promise<T>;
   delete<T = unknown>(path: string, data?: RequestData, cancel?: AbortSignal): Promise<T>;
-  /** A GET whose answer body comes back unread, as bytes: a large answer is then read off the page's thread. */
-  getBytes(path: string, cancel?: AbortSignal): Promise<ArrayBuffer>;
+  /**
+   * A GET whose answer body comes back unread, as a blob: the browser keeps its bytes out of the page's memory, and
+   * a large answer is then read off the page's thread.
+   */
+  getBlob(path: string, cancel?: AbortSignal): Promise<Blob>;
   /** The full URL of a path: base URL and path joined as they are (two slashes). */
   url(path: string): string;
 }
@@ -122,7 +125,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     emptyQueue(failure);
   };
 
-  async function send<T>(method: Method, path: string, data?: RequestData, cancel?: AbortSignal, bytes = false): Promise<T> {
+  async function send<T>(method: Method, path: string, data?: RequestData, cancel?: AbortSignal, blob = false): Promise<T> {
     const withBody = method === 'post' || method === 'put' || method === 'patch';
     const token = deps.accessToken();
     const request: AxiosRequestConfig = {
@@ -136,7 +139,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
         ...(withBody ? { 'Content-Type': 'application/json' } : {}),
       },
       ...(withBody ? { data: structuredCopy(data ?? {}) } : data ? { params: structuredCopy(data) } : {}),
-      ...(bytes ? { responseType: 'arraybuffer' } : {}),
+      ...(blob ? { responseType: 'blob' } : {}),
     };
     try {
       return (await http.request<T>(request)).data;
@@ -171,7 +174,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     put: (path, data, cancel) => send('put', path, data, cancel),
     patch: (path, data, cancel) => send('patch', path, data, cancel),
     delete: (path, data, cancel) => send('delete', path, data, cancel),
-    getBytes: (path, cancel) => send<ArrayBuffer>('get', path, undefined, cancel, true),
+    getBlob: (path, cancel) => send<Blob>('get', path, undefined, cancel, true),
     url: (path) => deps.config.apiBaseUrl + path,
   };
 }
