@@ -88,7 +88,7 @@ export function FrameRows<T>({ items, rowHeight, overscan, scrollElement, defaul
     );
   }
   return (
-    <div ref={listRef} role="list" aria-label={label} style={{ position: 'relative', height: items.length * rowHeight }}>
+    <div ref={listRef} role="list" aria-label={label} style={{ position: 'relative', height: items.length * rowHeight, contain: 'strict' }}>
       {rows}
     </div>
   );
