@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { editorButton, listedProducts, loadedCatalogue, openCatalogue, product, productRows, rowOf } from '../../test/catalogueFixture';
 
 const choices = [
@@ -142,6 +142,30 @@ describe('the catalogue screen', { timeout: 15000 }, () => {
       await waitFor(() => expect(listedProducts()).toHaveLength(3));
       expect(screen.queryByRole('group', { name: /^Disponibilité de / })).toBeNull();
     });
+  });
+
+  it('a row coming into view while the merchant types shows its picture box and promotion as text, drawn in full once the list stands still', async () => {
+    // Eleven products before the tomatoes: the tomatoes' row is not drawn until the search brings it up.
+    const shelf = Array.from({ length: 11 }, (_, index) => product(10 + index, { master: { name: `Article ${String(index + 1).padStart(2, '0')}` } }));
+    await loadedCatalogue([...shelf, tomatoes]);
+    vi.useFakeTimers();
+    try {
+      const typeSearch = (text: string) => fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher un produit' }), { target: { value: text } });
+      const tomatoRow = () => within(rowOf('Tomates cerises'));
+      typeSearch('tom');
+      expect(tomatoRow().queryByRole('combobox')).toBeNull();
+      expect(tomatoRow().getByText('-20 %')).toBeInTheDocument();
+      expect(rowOf('Tomates cerises').querySelector('img')).toBeNull();
+      act(() => void vi.advanceTimersByTime(300));
+      expect(tomatoRow().getByRole('combobox', { name: 'Promotion' })).toHaveDisplayValue('-20 %');
+      expect(rowOf('Tomates cerises').querySelector('img')).not.toBeNull();
+      // Drawn in full, it stays so while the search goes on.
+      typeSearch('to');
+      expect(tomatoRow().getByRole('combobox', { name: 'Promotion' })).toHaveDisplayValue('-20 %');
+      expect(rowOf('Tomates cerises').querySelector('img')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a refused change leaves the row as it was, ends the loading state and logs nothing', async () => {
