@@ -21,6 +21,8 @@ export function createCatalogueIntake(): CatalogueIntake {
     prepare: () => void load(),
     takeInShop: (body) => load().then((read) => read(body)),
     inArrivalOrder(ready, apply) {
+      // Its failure is its caller's, told when its turn comes; until then it is not left unhandled.
+      ready.catch(() => undefined);
       const done = applied.then(() => ready).then(apply);
       applied = done.catch(() => undefined);
       return done;

@@ -9,6 +9,10 @@ import { normalisePromotions } from './promotions';
 import { selectCatalogueBadge } from './shopSelectors';
 import { initialShopState, setShop, shopReducer, updateSearch, updateShop } from './shopSlice';
 import { FAILED, LOADED, LOADING } from '../../shared/store/loaded';
+import { fakeApi } from '../../test/fakeApi';
+import { createCatalogueIntake } from './catalogueIntake';
+import { createProductService } from './productService';
+import { createShopService } from './shopService';
 
 const choices = (...labels: string[]) => labels.map((label, index) => ({ id: index + 1, label }));
 
@@ -179,5 +183,44 @@ describe('ProductService.patchProduct', () => {
     await expect(app.productService.patchProduct(1, { price: '0', origin: 'Drôme' })).rejects.toBeTruthy();
     expect(app.store.getState().snackbar.message).toBe(message);
     expect(app.store.getState().shop).toBe(before);
+  });
+});
+
+describe('catalogue answers in their arrival order', () => {
+  it('apply one after the other as they arrived, whatever each takes to be read; a failed one holds nothing up', async () => {
+    const intake = createCatalogueIntake();
+    const applied: string[] = [];
+    let readShop!: (record: string) => void;
+    const shop = intake.inArrivalOrder(new Promise<string>((resolve) => (readShop = resolve)), (record) => applied.push(record));
+    const failed = intake.inArrivalOrder(Promise.reject(new Error('refused')), () => applied.push('never'));
+    const change = intake.inArrivalOrder(Promise.resolve('product'), (record) => applied.push(record));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(applied).toEqual([]);
+    readShop('shop');
+    await expect(failed).rejects.toThrow('refused');
+    await Promise.all([shop, change]);
+    expect(applied).toEqual(['shop', 'product']);
+  });
+
+  it('a product change answered while the shop answer is still being read is applied after it, so it stays', async () => {
+    const tomato = product(1, { master: { name: 'Tomates' } });
+    const api = fakeApi(({ path }) =>
+      Promise.resolve(
+        path === '/tolvanes/mine' ? shopWith([{ name: 'Bio', products: [tomato] }]) : { ...tomato, master: { ...tomato.master, available: false } },
+      ),
+    );
+    const { app } = testApp({ api });
+    const intake = createCatalogueIntake();
+    let read!: () => void;
+    const held = { ...intake, takeInShop: (body: Blob) => new Promise<void>((resolve) => (read = resolve)).then(() => intake.takeInShop(body)) };
+    const shopService = createShopService(api, app.store.dispatch, app.texts, held);
+    const productService = createProductService(api, app.store.dispatch, app.texts, held);
+    const fetching = shopService.getShop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const changing = productService.patchProduct(1, { available: 'false' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    read();
+    await Promise.all([fetching, changing]);
+    expect(app.store.getState().shop.products.map((entry) => entry.master?.available)).toEqual([false]);
   });
 });
