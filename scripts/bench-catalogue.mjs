@@ -4,11 +4,9 @@
 // main-thread task while the shop's answer is taken in (after the login, "Actualiser", the catalogue's own fetch).
 // A measurement, not a test: it never fails on a figure. `--runs N` repeats it (3 by default) and gives medians.
 // `--also=<commit>` adds that commit's app, built from its sources and served by this sandbox (before and after).
-import { execSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { benchScratch } from './bench-scratch.mjs';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
 import { TEST_NOW } from './test-clock.mjs';
@@ -28,20 +26,7 @@ const BUILDS = [
     .map((arg) => ({ name: arg.slice('--also='.length), mode: '', commit: arg.slice('--also='.length) })),
 ].filter(({ name }) => onlyArgument < 0 || process.argv[onlyArgument + 1] === name);
 
-const scratch = mkdtempSync(join(tmpdir(), 'tolvane-bench-'));
-const servers = [];
-const stop = () => {
-  for (const server of servers.splice(0)) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  rmSync(scratch, { recursive: true, force: true });
-};
-process.on('exit', stop);
-process.on('SIGINT', () => process.exit(130));
+const scratch = benchScratch('tolvane-bench-');
 
 async function waitForServer(base) {
   for (let i = 0; i < 480; i++) {
@@ -59,14 +44,9 @@ async function waitForServer(base) {
 async function serve({ name, mode, commit }) {
   const port = freePort();
   const base = `http://127.0.0.1:${port}`;
-  const env = { ...process.env, E2E_BUILD_MODE: mode, E2E_OUT_DIR: join(scratch, name) };
-  if (commit) {
-    env.E2E_SOURCE_ROOT = join(scratch, `src-${commit}`);
-    mkdirSync(env.E2E_SOURCE_ROOT);
-    execSync(`git archive ${commit} | tar -x -C ${env.E2E_SOURCE_ROOT}`);
-    symlinkSync(realpathSync('node_modules'), join(env.E2E_SOURCE_ROOT, 'node_modules'));
-  }
-  servers.push(spawn(process.execPath, ['scripts/e2e-server.mjs', String(port), TEST_NOW], { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env }));
+  const env = { ...process.env, E2E_BUILD_MODE: mode, E2E_OUT_DIR: join(scratch.folder, name) };
+  if (commit) env.E2E_SOURCE_ROOT = scratch.sourcesOf(commit);
+  scratch.start(['scripts/e2e-server.mjs', String(port), TEST_NOW], env);
   await waitForServer(base);
   const seeded = await fetch(`${base}/__sandbox/catalogue`, {
     method: 'POST',
@@ -274,6 +254,6 @@ try {
   await browser.close();
   report(runs);
 } finally {
-  stop();
+  scratch.stop();
 }
 process.exit(0);

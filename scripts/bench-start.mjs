@@ -4,11 +4,11 @@
 // visit: a fresh browser context, an empty HTTP cache and no service worker yet. The network is not throttled.
 // `--also=<commit>` adds the build of another commit (an earlier state, to compare before and after).
 // `--profile` adds one traced run of each figure for each build and sums up its main thread (scripts/start-trace.mjs).
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { benchScratch } from './bench-scratch.mjs';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
 import { summariseTrace } from './start-trace.mjs';
@@ -20,20 +20,7 @@ const ONE_CHUNK_COMMIT = '479e2ce';
 const TABLET = { email: 'tablette@epicerie-du-marche.fr', password: 'Marche-2026' };
 const profile = process.argv.includes('--profile');
 
-const work = mkdtempSync(join(tmpdir(), 'tolvane-bench-start-'));
-const servers = [];
-const stop = () => {
-  for (const server of servers.splice(0)) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  rmSync(work, { recursive: true, force: true });
-};
-process.on('exit', stop);
-process.on('SIGINT', () => process.exit(130));
+const scratch = benchScratch('tolvane-bench-start-');
 
 const settings = Object.fromEntries(
   readFileSync('.env', 'utf8')
@@ -57,7 +44,7 @@ function build(root, port, outDir) {
 async function serve(dist, port) {
   const env = { ...process.env, SANDBOX_PORT: String(port), SANDBOX_DIST: dist, SANDBOX_QUIET: '1' };
   delete env.SANDBOX_NOW;
-  servers.push(spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env }));
+  scratch.start(['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], env);
   for (let i = 0; i < 120; i++) {
     try {
       if ((await fetch(`http://127.0.0.1:${port}/500.html`)).ok) return;
@@ -140,15 +127,11 @@ try {
   const commits = [ONE_CHUNK_COMMIT, ...process.argv.filter((arg) => arg.startsWith('--also=')).map((arg) => arg.slice('--also='.length))];
   const builds = [
     { label: 'ce build', root: '.' },
-    ...commits.map((commit, index) => ({ label: index === 0 ? `un chunk (${commit})` : commit, root: join(work, `src-${index}`), commit })),
+    ...commits.map((commit, index) => ({ label: index === 0 ? `un chunk (${commit})` : commit, root: scratch.sourcesOf(commit), commit })),
   ];
   for (const [index, entry] of builds.entries()) {
     entry.port = freePort();
-    entry.dist = join(work, `dist-${index}`);
-    if (entry.commit) {
-      execSync(`mkdir -p ${entry.root} && git archive ${entry.commit} | tar -x -C ${entry.root}`);
-      symlinkSync(realpathSync('node_modules'), join(entry.root, 'node_modules'));
-    }
+    entry.dist = join(scratch.folder, `dist-${index}`);
     build(entry.root, entry.port, entry.dist);
     await serve(entry.dist, entry.port);
     entry.times = Object.fromEntries(Object.keys(SCENARIOS).map((scenario) => [scenario, []]));
@@ -187,6 +170,6 @@ try {
   }
   await browser.close();
 } finally {
-  stop();
+  scratch.stop();
 }
 process.exit(0);

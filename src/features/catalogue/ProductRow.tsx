@@ -29,7 +29,7 @@ function Price({ row }: { row: RowRecord }) {
  */
 export const ProductRow = memo(function ProductRow({
   row,
-  still = true,
+  still,
   loading,
   onOpen,
   onSend,
@@ -39,7 +39,7 @@ export const ProductRow = memo(function ProductRow({
    * Whether the list stands still. While it changes (the merchant types), a row coming into view draws what is
    * costly as a stand-in: an empty picture box, the running promotion as text. Once drawn in full, a row stays so.
    */
-  still?: boolean;
+  still: boolean;
   loading: boolean;
   onOpen(row: RowRecord): void;
   onSend: SendChange;

@@ -6,7 +6,7 @@ interface Props {
   current: CurrentPromotion | null;
   disabled: boolean;
   /** False while the list changes under the merchant's typing: the select is drawn as it shows, which costs far less. */
-  live?: boolean;
+  live: boolean;
   onChoose(id: number): void;
 }
 
@@ -15,7 +15,7 @@ interface Props {
  * the tablet's own large picker, and cheap enough for every row that scrolls into view (its looks are in the rows'
  * style sheet, `productRowStyles`).
  */
-export function PromotionSelect({ choices, current, disabled, live = true, onChoose }: Props) {
+export function PromotionSelect({ choices, current, disabled, live, onChoose }: Props) {
   const id = useId();
   const selected = (current && choices.find((choice) => choice.id === current.id)) ?? null;
   if (!live)

@@ -1,0 +1,39 @@
+// What both benchmarks share: a scratch folder and the servers they start, both gone when the benchmark ends,
+// and an earlier commit's sources unpacked there to build beside this worktree's.
+import { execSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export function benchScratch(prefix) {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  const servers = [];
+  const stop = () => {
+    for (const server of servers.splice(0)) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    rmSync(folder, { recursive: true, force: true });
+  };
+  process.on('exit', stop);
+  process.on('SIGINT', () => process.exit(130));
+  return {
+    folder,
+    stop,
+    /** A node script started in a process group of its own, stopped with the benchmark. */
+    start(args, env) {
+      servers.push(spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env }));
+    },
+    /** The sources of `commit` in the scratch folder, with this worktree's node_modules; their folder. */
+    sourcesOf(commit) {
+      const root = join(folder, `src-${commit}`);
+      mkdirSync(root, { recursive: true });
+      execSync(`git archive ${commit} | tar -x -C ${root}`);
+      symlinkSync(realpathSync('node_modules'), join(root, 'node_modules'));
+      return root;
+    },
+  };
+}
