@@ -195,6 +195,7 @@ async function measure(browser, base) {
     median: percentile(times, 50),
     p95: percentile(times, 95),
     keystrokes: times.length,
+    times,
     typed,
     firstRowsCold,
     firstRowsHeld: screen.result,
@@ -221,6 +222,10 @@ function report(runs) {
     console.log(`\n${name}`);
     line('  frappe → liste redessinée, médiane', (run) => run[name].median);
     line('  frappe → liste redessinée, p95', (run) => run[name].p95);
+    const all = runs.flatMap((run) => run[name].times);
+    console.log(
+      `${'  frappe → liste redessinée, p95 de toutes les frappes'.padEnd(64)}${`${Math.round(percentile(all, 95))} ms`.padStart(9)}   (${all.length} frappes)`,
+    );
     line('  premières lignes après « Boutique », à froid', (run) => run[name].firstRowsCold);
     line('  premières lignes après « Boutique », boutique détenue', (run) => run[name].firstRowsHeld);
     for (const [key, label] of [
@@ -236,6 +241,12 @@ function report(runs) {
   if (!BUILDS.some(({ name }) => name === 'straightforward') || !BUILDS.some(({ name }) => name === 'app')) return;
   const ratios = runs.map((run) => run.straightforward.p95 / run.app.p95);
   console.log(`\nRapport p95 straightforward / app : ${median(ratios).toFixed(1)}×   (${ratios.map((r) => r.toFixed(1)).join(', ')})`);
+  const pooled = (name) =>
+    percentile(
+      runs.flatMap((run) => run[name].times),
+      95,
+    );
+  console.log(`Rapport p95 de toutes les frappes : ${(pooled('straightforward') / pooled('app')).toFixed(1)}×`);
 }
 
 try {
