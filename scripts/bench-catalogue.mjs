@@ -210,6 +210,12 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 const median = (values) => percentile(values, 50);
+/** A run's 19 keystrokes make its p95 its slowest one: this one is taken over every keystroke of every run. */
+const pooledP95 = (runs, name) =>
+  percentile(
+    runs.flatMap((run) => run[name].times),
+    95,
+  );
 
 /** One line per figure: the median of the runs, then each run's figure. */
 function report(runs) {
@@ -222,9 +228,9 @@ function report(runs) {
     console.log(`\n${name}`);
     line('  frappe → liste redessinée, médiane', (run) => run[name].median);
     line('  frappe → liste redessinée, p95', (run) => run[name].p95);
-    const all = runs.flatMap((run) => run[name].times);
+    const keystrokes = runs.reduce((sum, run) => sum + run[name].times.length, 0);
     console.log(
-      `${'  frappe → liste redessinée, p95 de toutes les frappes'.padEnd(64)}${`${Math.round(percentile(all, 95))} ms`.padStart(9)}   (${all.length} frappes)`,
+      `${'  frappe → liste redessinée, p95 de toutes les frappes'.padEnd(64)}${`${Math.round(pooledP95(runs, name))} ms`.padStart(9)}   (${keystrokes} frappes)`,
     );
     line('  premières lignes après « Boutique », à froid', (run) => run[name].firstRowsCold);
     line('  premières lignes après « Boutique », boutique détenue', (run) => run[name].firstRowsHeld);
@@ -241,12 +247,7 @@ function report(runs) {
   if (!BUILDS.some(({ name }) => name === 'straightforward') || !BUILDS.some(({ name }) => name === 'app')) return;
   const ratios = runs.map((run) => run.straightforward.p95 / run.app.p95);
   console.log(`\nRapport p95 straightforward / app : ${median(ratios).toFixed(1)}×   (${ratios.map((r) => r.toFixed(1)).join(', ')})`);
-  const pooled = (name) =>
-    percentile(
-      runs.flatMap((run) => run[name].times),
-      95,
-    );
-  console.log(`Rapport p95 de toutes les frappes : ${(pooled('straightforward') / pooled('app')).toFixed(1)}×`);
+  console.log(`Rapport p95 de toutes les frappes : ${(pooledP95(runs, 'straightforward') / pooledP95(runs, 'app')).toFixed(1)}×`);
 }
 
 try {
