@@ -3,6 +3,7 @@ import { createActivityLog } from '../features/activity-log';
 import { createListenerMiddleware } from '@reduxjs/toolkit';
 import type { AxiosInstance } from 'axios';
 import { createApiClient, type ApiClient } from '../shared/api/apiClient';
+import type { EarlyAnswers } from '../shared/api/earlyAnswers';
 import { createAutoLoginPacer } from '../features/session';
 import { createConnectivity } from '../features/connectivity';
 import { createLoginService } from '../features/session';
@@ -36,10 +37,11 @@ export interface AppOptions {
   /** Tests hand in their own HTTP transport, or a whole API client. */
   http?: AxiosInstance;
   api?: ApiClient;
+  early?: EarlyAnswers;
 }
 
 /** The composition root: every service is made here, once per app. */
-export function createApp({ platform, config, clock, http, api: givenApi }: AppOptions) {
+export function createApp({ platform, config, clock, http, api: givenApi, early }: AppOptions) {
   const alerts = createListenerMiddleware();
   const supportChat = createSupportChat({
     scriptUrl: config.chatScriptUrl,
@@ -63,6 +65,7 @@ export function createApp({ platform, config, clock, http, api: givenApi }: AppO
       storeToken: (answer) => store.dispatch(setToken(answer)),
       appendLog: (record) => late.activityLog?.append(record),
       http,
+      early,
     });
   const logService = createLogService(api);
   const activityLog = createActivityLog({ ...platform, clock, sendLog: logService.sendLog });

@@ -1,4 +1,6 @@
-// First: the tablet and its kept credentials are read while the rest of the code is evaluated.
+// First: the kept session's user is asked for, the tablet and its kept credentials read, while the rest of the code
+// is evaluated.
+import { earlyAnswers } from './earlyUser';
 import { tablet } from './tablet';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
@@ -31,6 +33,7 @@ async function load() {
     },
     config: readConfig(),
     clock: systemClock,
+    early: earlyAnswers,
   });
   let shown = false;
   const showRoot = () => {

@@ -1,3 +1,4 @@
+import type { EarlyAnswers } from '../shared/api/earlyAnswers';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { createApp, type App } from '../app/app';
 import { systemClock, type Clock } from '../shared/clock';
@@ -39,6 +40,8 @@ export interface TestAppOptions {
   perRun?: Record<string, string>;
   /** The store's state at start, as the actions that bring it there, dispatched in order. */
   state?: UnknownAction[];
+  /** Answers to requests sent at start, before the app's code had loaded. */
+  early?: EarlyAnswers;
 }
 
 export interface TestApp {
@@ -76,6 +79,7 @@ export function testApp(options: TestAppOptions = {}): TestApp {
     clock: testClock,
     api: options.api,
     http: transport.http,
+    early: options.early,
   });
   for (const action of options.state ?? []) app.store.dispatch(action);
   return { app, seen: transport.seen, persistent, perRun, secrets };

@@ -7,6 +7,7 @@ import { failureStatus, isCancellation } from './apiFailure';
 import { deferredHttp, type Http } from './http';
 import { isKeptSessionValid, readKeptSession, type TokenAnswer } from './keptSession';
 import type { LogRecordInput } from '../records/logRecord';
+import type { EarlyAnswers } from './earlyAnswers';
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 export type RequestData = Record<string, unknown> | unknown[];
@@ -35,6 +36,8 @@ export interface ApiClientDeps {
   /** Queues an activity-log record without sending it. */
   appendLog(record: LogRecordInput): void;
   http?: Http;
+  /** Answers to requests sent at start, before the app's code had loaded. */
+  early?: EarlyAnswers;
 }
 
 export interface ApiClient {
@@ -141,6 +144,11 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
       ...(withBody ? { data: structuredCopy(data ?? {}) } : data ? { params: structuredCopy(data) } : {}),
       ...(blob ? { responseType: 'blob' } : {}),
     };
+    const early = method === 'get' && !data && !cancel && !blob && token ? deps.early?.take(request.url!, `Bearer ${token}`) : null;
+    if (early) {
+      const answer = await early;
+      if (answer) return answer.data as T;
+    }
     try {
       return (await http.request<T>(request)).data;
     } catch (failure) {
