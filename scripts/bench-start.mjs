@@ -19,6 +19,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ONE_CHUNK_COMMIT = '479e2ce';
 const TABLET = { email: 'tablette@epicerie-du-marche.fr', password: 'Marche-2026' };
 const profile = process.argv.includes('--profile');
+// `--latency=MS`: every request of the page waits that long for its answer, as from a tablet on the shop's Wi-Fi.
+const LATENCY = Number(process.argv.find((arg) => arg.startsWith('--latency='))?.slice('--latency='.length) ?? 0);
 
 const scratch = benchScratch('tolvane-bench-start-');
 
@@ -107,6 +109,8 @@ async function run(browser, build, scenario, trace) {
   await page.goto(`${base}/500.html`); // the app's origin, so that the slowdown is set in the renderer that will run it
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  if (LATENCY > 0) await cdp.send('Network.enable');
+  if (LATENCY > 0) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY, downloadThroughput: -1, uploadThroughput: -1 });
   await page.addInitScript(watchForReady, scenario.session ? await keptSession(build.port) : null);
   if (trace)
     await browser.startTracing(page, {
@@ -151,7 +155,7 @@ try {
     process.stdout.write('.');
   }
   console.log(
-    `\n\nDémarrage, CPU ralenti ${SLOWDOWN}×, première visite (cache vide, pas encore de service worker), réseau local non bridé ; médiane de ${RUNS}`,
+    `\n\nDémarrage, CPU ralenti ${SLOWDOWN}×, première visite (cache vide, pas encore de service worker), ${LATENCY > 0 ? `réseau local avec ${LATENCY} ms de latence` : 'réseau local non bridé'} ; médiane de ${RUNS}`,
   );
   const [app, oneChunk] = builds;
   for (const [name, scenario] of Object.entries(SCENARIOS)) {
