@@ -1,6 +1,6 @@
 // What both benchmarks share: a scratch folder and the servers they start, both gone when the benchmark ends,
 // and an earlier commit's sources unpacked there to build beside this worktree's.
-import { execSync, spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,9 +29,11 @@ export function benchScratch(prefix) {
     },
     /** The sources of `commit` in the scratch folder, with this worktree's node_modules; their folder. */
     sourcesOf(commit) {
-      const root = join(folder, `src-${commit}`);
+      // The name is resolved first, and never goes through a shell.
+      const hash = execFileSync('git', ['rev-parse', '--verify', `${commit}^{commit}`], { encoding: 'utf8' }).trim();
+      const root = join(folder, `src-${hash}`);
       mkdirSync(root, { recursive: true });
-      execSync(`git archive ${commit} | tar -x -C ${root}`);
+      execFileSync('tar', ['-x', '-C', root], { input: execFileSync('git', ['archive', hash], { maxBuffer: 1 << 30 }) });
       symlinkSync(realpathSync('node_modules'), join(root, 'node_modules'));
       return root;
     },

@@ -1,7 +1,8 @@
 // Start-up in Chromium with the CPU slowed 4×: navigation to the login screen ready ("Se connecter" shown and
 // enabled), and with a kept session navigation to the first order row. This build beside the one-chunk build of
 // an earlier commit, each served by its own sandbox, the runs interleaved in this same run. Every run is a first
-// visit: a fresh browser context, an empty HTTP cache and no service worker yet. The network is not throttled.
+// visit: a fresh browser context, an empty HTTP cache and no service worker yet. The network is not throttled unless
+// `--latency=MS` is given.
 // `--also=<commit>` adds the build of another commit (an earlier state, to compare before and after).
 // `--profile` adds one traced run of each figure for each build and sums up its main thread (scripts/start-trace.mjs).
 import { execFileSync } from 'node:child_process';
@@ -109,8 +110,10 @@ async function run(browser, build, scenario, trace) {
   await page.goto(`${base}/500.html`); // the app's origin, so that the slowdown is set in the renderer that will run it
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  if (LATENCY > 0) await cdp.send('Network.enable');
-  if (LATENCY > 0) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY, downloadThroughput: -1, uploadThroughput: -1 });
+  if (LATENCY > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY, downloadThroughput: -1, uploadThroughput: -1 });
+  }
   await page.addInitScript(watchForReady, scenario.session ? await keptSession(build.port) : null);
   if (trace)
     await browser.startTracing(page, {

@@ -13,7 +13,7 @@ function askForUser(): EarlyAnswers | undefined {
     // An expired token would only be refused: the app refreshes it first.
     if (!kept || !isKeptSessionValid(kept, Date.now())) return undefined;
     const headers = { Accept: acceptHeaderFor(USER_PATH), Authorization: `Bearer ${kept.access_token}` };
-    return sendEarly((url, init) => window.fetch(url, init), [{ url: readConfig().apiBaseUrl + USER_PATH, headers }]);
+    return sendEarly((url, init) => window.fetch(url, init), { url: readConfig().apiBaseUrl + USER_PATH, headers });
   } catch {
     // No storage to read: the app asks in its own time.
     return undefined;

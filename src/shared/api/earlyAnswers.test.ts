@@ -24,13 +24,13 @@ describe('answers sent for before the app had loaded', () => {
     ],
   ])('%s', async (_, answer, expected) => {
     const fetch = vi.fn(answer);
-    const early = sendEarly(fetch, [userRequest('tok-1')]);
+    const early = sendEarly(fetch, userRequest('tok-1'));
     expect(fetch).toHaveBeenCalledWith(USER_URL, expect.objectContaining({ headers: userRequest('tok-1').headers }));
     expect(await early.take(USER_URL, 'Bearer tok-1')).toEqual(expected);
   });
 
   it('is taken once, and only for the same URL and token', async () => {
-    const early = sendEarly(() => json(200, { id: 7 }), [userRequest('tok-1')]);
+    const early = sendEarly(() => json(200, { id: 7 }), userRequest('tok-1'));
     expect(early.take(USER_URL, 'Bearer tok-2')).toBeNull();
     expect(early.take(`${TEST_BASE_URL}/preparations`, 'Bearer tok-1')).toBeNull();
     expect(await early.take(USER_URL, 'Bearer tok-1')).toEqual({ data: { id: 7 } });
@@ -39,7 +39,7 @@ describe('answers sent for before the app had loaded', () => {
 
   describe('through the API client', () => {
     it('the first read of the user with the kept token takes the early answer; the next one is sent', async () => {
-      const early = sendEarly(() => json(200, { email: 'early@epicerie.fr' }), [userRequest('tok-1')]);
+      const early = sendEarly(() => json(200, { email: 'early@epicerie.fr' }), userRequest('tok-1'));
       const { app, seen } = testApp({ session: lasting, early, server: () => ({ status: 200, data: { email: 'sent@epicerie.fr' } }) });
       expect(await app.api.get('/users/me')).toEqual({ email: 'early@epicerie.fr' });
       expect(seen).toHaveLength(0);
@@ -48,14 +48,14 @@ describe('answers sent for before the app had loaded', () => {
     });
 
     it('an early answer refused leaves the request to the client, which sends it as usual', async () => {
-      const early = sendEarly(() => json(503, {}), [userRequest('tok-1')]);
+      const early = sendEarly(() => json(503, {}), userRequest('tok-1'));
       const { app, seen } = testApp({ session: lasting, early, server: () => ({ status: 200, data: { email: 'sent@epicerie.fr' } }) });
       expect(await app.api.get('/users/me')).toEqual({ email: 'sent@epicerie.fr' });
       expect(seen.map((request) => [request.url, request.headers.Authorization])).toEqual([[USER_URL, 'Bearer tok-1']]);
     });
 
     it('an early answer for another token is not used', async () => {
-      const early = sendEarly(() => json(200, { email: 'early@epicerie.fr' }), [userRequest('tok-old')]);
+      const early = sendEarly(() => json(200, { email: 'early@epicerie.fr' }), userRequest('tok-old'));
       const { app, seen } = testApp({ session: lasting, early, server: () => ({ status: 200, data: { email: 'sent@epicerie.fr' } }) });
       expect(await app.api.get('/users/me')).toEqual({ email: 'sent@epicerie.fr' });
       expect(seen[0].headers.Authorization).toBe('Bearer tok-1');
