@@ -1,8 +1,8 @@
-/// <reference types="@capacitor-firebase/messaging" />
-import type { CapacitorConfig } from '@capacitor/cli';
-
-/** The native tablet shell around the built app (`dist`). Orientation and full screen are in the native projects. */
-const config: CapacitorConfig = {
+/**
+ * The native tablet shell around the built app (`dist`). Orientation and full screen are in the native projects.
+ * Read by the Capacitor CLI, which is not among the project's packages (see scripts/cap.mjs): hence no type import.
+ */
+const config = {
   appId: 'fr.tolvane.tablette',
   appName: 'Tolvane',
   webDir: 'dist',

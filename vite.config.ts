@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       injectManifest: {
+        // A classic script, built as a library: the module format's build passes Vite 8 a deprecated option.
+        rollupFormat: 'iife',
         // The shell: every chunk (the screens load lazily), the styles, the Latin fonts, the icons and the alert clip.
         globPatterns: ['**/*.{js,css,html,svg,png,mp3,webmanifest}', 'assets/*-latin-*.woff2', 'assets/material-icons-*.woff2'],
         globIgnores: ['**/*-cyrillic-*', '**/*-greek-*', '**/*-vietnamese-*', '**/*-math-*', '**/*-symbols-*'],

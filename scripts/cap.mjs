@@ -1,14 +1,17 @@
-// The Capacitor CLI needs Node 22 or newer; the project runs on Node 20. This runs the CLI on a Node 22 taken from
-// the npm registry (npx caches it), leaving the project's own Node alone: `npm run cap -- sync`.
+// The Capacitor CLI needs Node 22 or newer; the web app installs and runs on Node 20. So the CLI is not among the
+// project's packages: npx fetches it (and, on an older Node, a Node 22 from the npm registry) once into its cache and
+// runs it from there, leaving the project's own Node and install alone: `npm run cap -- sync`.
 import { spawnSync } from 'node:child_process';
 
+// The same exact version as @capacitor/core, android and ios in package.json.
+const CLI = '@capacitor/cli@8.6.2';
 const NODE_22 = 'node@22.23.3';
-const cli = 'node_modules/@capacitor/cli/bin/capacitor';
-const args = process.argv.slice(2);
 
 const major = Number(process.versions.node.split('.')[0]);
-const [command, commandArgs] =
-  major >= 22 ? [process.execPath, ['--preserve-symlinks', cli, ...args]] : ['npx', ['-y', NODE_22, '--preserve-symlinks', cli, ...args]];
-const run = spawnSync(command, commandArgs, { stdio: 'inherit' });
+const packages = major >= 22 ? [CLI] : [NODE_22, CLI];
+const args = ['-y', ...packages.flatMap((name) => ['-p', name]), '--', 'cap', ...process.argv.slice(2)];
+// The native check runs the CLI in a copy whose node_modules is a link to the project's.
+const env = { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --preserve-symlinks`.trim(), npm_config_loglevel: 'error' };
+const run = spawnSync('npx', args, { stdio: 'inherit', env });
 if (run.error) throw run.error;
 process.exit(run.status ?? 1);
