@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { SecondaryBar } from '../../shared/ui/SecondaryBar';
+import { CHOOSE_PRINTER, NO_PRINTER } from './choiceTexts';
 import { activePrinter, selectActivePrinter, selectPrinters } from './printerSlice';
 import { useReceiptPrinter } from './services';
 
@@ -61,7 +62,7 @@ function PrinterChoice() {
   return (
     <Paper sx={{ p: 3 }}>
       <Typography variant="h6" component="p" id="printer-choice">
-        {listed ? "Selectionnez l'imprimante bluetooth à utiliser pour imprimer vos tickets :" : 'Aucune imprimante disponible'}
+        {listed ? `${CHOOSE_PRINTER} :` : NO_PRINTER}
       </Typography>
       {listed && (
         <FormGroup aria-labelledby="printer-choice" sx={{ my: 2 }}>

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PrinterDevice, TabletBridge } from '../../platform/bridge';
+import type { TabletBridge } from '../../platform/bridge';
 import { order } from '../../test/orderFixture';
 import type { App } from '../../app/app';
 import { testApp } from '../../test/testApp';
 import { activePrinter, initialPrinterState, printerReducer, setPrinters } from './printerSlice';
+import { fakePrinter, type PrinterStep } from '../../test/fakePrinter';
 import { PRINTER_CALL_LIMIT_MS, type PrinterBridge } from './receiptPrinter';
 
 const COUNTER = { name: 'Datecs DPP-250', address: 'AA:01' };
@@ -54,19 +55,8 @@ describe('printer slice', () => {
   });
 });
 
-type Step = 'list' | 'connect' | 'print';
-
-/** A printer bridge whose steps succeed unless told to fail; it records what it was asked. */
-function fakePrinter(devices: unknown = [COUNTER, BACK], failing: Step[] = []) {
-  const calls: string[] = [];
-  const answer = <T>(step: Step, value: T) => (failing.includes(step) ? Promise.reject(new Error(`${step} refused`)) : Promise.resolve(value));
-  const printer: PrinterBridge = {
-    list: vi.fn(() => (calls.push('list'), answer('list', devices as PrinterDevice[]))),
-    connect: vi.fn((address: string) => (calls.push(`connect ${address}`), answer('connect', undefined))),
-    print: vi.fn((_text: string, charset: string) => (calls.push(`print ${charset}`), answer('print', undefined))),
-  };
-  return { printer, calls };
-}
+/** The fake printer with the counter and the back room's printers paired. */
+const paired = (failing: PrinterStep[] = []) => fakePrinter([COUNTER, BACK], failing);
 
 function appWith(printer?: PrinterBridge) {
   const bridge = printer ? ({ printer } as unknown as TabletBridge) : undefined;
@@ -82,40 +72,44 @@ describe('printing a receipt', () => {
       failing: [],
       calls: ['list', 'connect AA:01', 'print ISO-8859-1'],
       message: "C'est imprimé !",
-      ok: true,
+      landedOn: ['AA:01'],
     },
     {
       case: 'a failed listing stops before connecting',
       failing: ['list'],
       calls: ['list'],
       message: 'Impossible de lister les appareils bluetooth disponibles',
-      ok: false,
+      landedOn: [],
     },
     {
       case: 'a failed connection stops before printing',
       failing: ['connect'],
       calls: ['list', 'connect AA:01'],
       message: "La connexion à l'imprimante a échouée",
-      ok: false,
+      landedOn: [],
     },
     {
       case: 'a failed print says so',
       failing: ['print'],
       calls: ['list', 'connect AA:01', 'print ISO-8859-1'],
       message: "Oups : L'impression a échouée",
-      ok: false,
+      landedOn: [],
     },
-  ] as { case: string; failing: Step[]; calls: string[]; message: string; ok: boolean }[])('$case', async ({ failing, calls: expected, message, ok }) => {
-    const { printer, calls } = fakePrinter(undefined, failing);
-    const app = appWith(printer);
-    const printed = app.receiptPrinter.printReceipt(order(), false);
-    await (ok ? expect(printed).resolves.toBeUndefined() : expect(printed).rejects.toThrow(message));
-    expect(calls).toEqual(expected);
-    expect(snackbar(app)).toBe(message);
-  });
+  ] as { case: string; failing: PrinterStep[]; calls: string[]; message: string; landedOn: string[] }[])(
+    '$case',
+    async ({ failing, calls: expected, message, landedOn }) => {
+      const { printer, calls, landed } = paired(failing);
+      const app = appWith(printer);
+      const printed = app.receiptPrinter.printReceipt(order(), false);
+      await (landedOn.length > 0 ? expect(printed).resolves.toBeUndefined() : expect(printed).rejects.toThrow(message));
+      expect(calls).toEqual(expected);
+      expect(snackbar(app)).toBe(message);
+      expect(landed.map(({ on }) => on)).toEqual(landedOn);
+    },
+  );
 
   it('a failed listing leaves the devices as they were', async () => {
-    const app = appWith(fakePrinter(undefined, ['list']).printer);
+    const app = appWith(paired(['list']).printer);
     app.store.dispatch(setPrinters([BACK]));
     await app.receiptPrinter.printReceipt(order(), false).catch(() => undefined);
     expect(app.store.getState().printer.list).toEqual([BACK]);
@@ -125,61 +119,93 @@ describe('printing a receipt', () => {
     { case: 'no paired device', devices: [], failing: [], message: "C'est imprimé !" },
     { case: 'no paired device, and the bridge refuses', devices: [], failing: ['print'], message: "Oups : L'impression a échouée" },
     { case: 'the bridge lists nothing usable', devices: [{ name: 'sans adresse' }, null], failing: [], message: "C'est imprimé !" },
-  ] as { case: string; devices: unknown; failing: Step[]; message: string }[])(
+  ] as { case: string; devices: unknown; failing: PrinterStep[]; message: string }[])(
     '$case: prints without connecting, the bridge decides',
     async ({ devices, failing, message }) => {
-      const { printer, calls } = fakePrinter(devices, failing);
+      const { printer, calls, landed } = fakePrinter(devices, failing);
       const app = appWith(printer);
       await app.receiptPrinter.printReceipt(order(), false).catch(() => undefined);
       expect(calls).toEqual(['list', 'print ISO-8859-1']);
       expect(snackbar(app)).toBe(message);
+      expect(landed.map(({ on }) => on)).toEqual(failing.includes('print') ? [] : [null]);
       expect(app.store.getState().printer.list).toEqual([]);
     },
   );
 
   it('the second printer chosen is the one connected, and the text is the receipt, provisional when asked', async () => {
-    const { printer, calls } = fakePrinter();
+    const { printer, calls, landed } = paired();
     const app = appWith(printer);
     await app.receiptPrinter.refreshPrinters();
     app.store.dispatch(activePrinter(BACK.address));
     await app.receiptPrinter.printReceipt(order({ customer: { first_name: 'Zoé', last_name: '{b}' } }), true);
     expect(calls).toEqual(['list', 'list', 'connect AA:02', 'print ISO-8859-1']);
-    const [text] = vi.mocked(printer.print).mock.calls[0];
+    expect(landed).toHaveLength(1);
+    const [{ on, text }] = landed;
+    expect(on).toBe('AA:02');
     expect(text.startsWith('{center}{w}{h}{b}PROVISOIRE{/b}{/h}{/w}{br}{br}{br}{center}{h}{b}Tolvane{/b}')).toBe(true);
     expect(text).toContain('Client :{br}Zoe (b){br}');
   });
 
-  it('the paired list changing order: the print still goes to the chosen printer, and none other once it is gone', async () => {
-    const { printer, calls } = fakePrinter();
-    vi.mocked(printer.list)
-      .mockResolvedValueOnce([COUNTER, BACK])
-      .mockResolvedValueOnce([BACK, COUNTER, { name: 'Nouvelle', address: 'AA:03' }])
-      .mockResolvedValueOnce([COUNTER, { name: 'Nouvelle', address: 'AA:03' }]);
-    const app = appWith(printer);
-    await app.receiptPrinter.refreshPrinters();
-    app.store.dispatch(activePrinter(BACK.address));
-    await app.receiptPrinter.printReceipt(order(), false);
-    expect(calls).toEqual(['connect AA:02', 'print ISO-8859-1']);
-    calls.length = 0;
-    await app.receiptPrinter.printReceipt(order(), false);
-    expect(calls).toEqual(['print ISO-8859-1']);
-  });
+  describe('a receipt goes to the chosen printer or to none', () => {
+    const CHOOSE = "Selectionnez l'imprimante bluetooth à utiliser pour imprimer vos tickets";
+    const NEW = { name: 'Nouvelle', address: 'AA:03' };
 
-  it('a chosen printer no longer listed: no connection, the print still goes out', async () => {
-    const { printer, calls } = fakePrinter();
-    const app = appWith(printer);
-    await app.receiptPrinter.refreshPrinters();
-    app.store.dispatch(activePrinter('ZZ:99'));
-    await app.receiptPrinter.printReceipt(order(), false);
-    expect(calls).toEqual(['list', 'list', 'print ISO-8859-1']);
+    /** A first print has left the link open to the counter's printer, the first listed. */
+    async function afterAPrintAtTheCounter() {
+      const bridge = paired();
+      const app = appWith(bridge.printer);
+      await app.receiptPrinter.refreshPrinters();
+      await app.receiptPrinter.printReceipt(order(), false);
+      expect(bridge.link()).toBe('AA:01');
+      bridge.calls.length = 0;
+      return { app, bridge };
+    }
+    const landedOn = (bridge: ReturnType<typeof paired>) => bridge.landed.map(({ on }) => on);
+
+    it.each([
+      { case: 'chosen printer unpaired', chosen: BACK.address, listed: [COUNTER], message: CHOOSE },
+      { case: 'chosen address never listed', chosen: 'ZZ:99', listed: [COUNTER, BACK], message: CHOOSE },
+      { case: 'every printer unpaired', chosen: BACK.address, listed: [], message: 'Aucune imprimante disponible' },
+    ])('$case: nothing goes over the open link, the merchant is told why', async ({ chosen, listed, message }) => {
+      const { app, bridge } = await afterAPrintAtTheCounter();
+      app.store.dispatch(activePrinter(chosen));
+      bridge.pair(listed);
+      await expect(app.receiptPrinter.printReceipt(order(), false)).rejects.toThrow(message);
+      expect(bridge.calls).toEqual(['list']);
+      expect(landedOn(bridge)).toEqual(['AA:01']);
+      expect(snackbar(app)).toBe(message);
+    });
+
+    it('the chosen printer follows a listing in another order, and takes the next receipt once paired again', async () => {
+      const { app, bridge } = await afterAPrintAtTheCounter();
+      app.store.dispatch(activePrinter(BACK.address));
+      bridge.pair([BACK, COUNTER, NEW]);
+      await app.receiptPrinter.printReceipt(order(), false);
+      bridge.pair([COUNTER, NEW]);
+      await app.receiptPrinter.printReceipt(order(), false).catch(() => undefined);
+      bridge.pair([NEW, COUNTER, BACK]);
+      await app.receiptPrinter.printReceipt(order(), false);
+      expect(bridge.calls).toEqual(['list', 'connect AA:02', 'print ISO-8859-1', 'list', 'list', 'connect AA:02', 'print ISO-8859-1']);
+      expect(landedOn(bridge)).toEqual(['AA:01', 'AA:02', 'AA:02']);
+      expect(snackbar(app)).toBe("C'est imprimé !");
+    });
+
+    it('a failed connection to the newly chosen printer prints nothing on the old one', async () => {
+      const { app, bridge } = await afterAPrintAtTheCounter();
+      vi.mocked(bridge.printer.connect).mockRejectedValueOnce(new Error('hors de portée'));
+      app.store.dispatch(activePrinter(BACK.address));
+      await expect(app.receiptPrinter.printReceipt(order(), false)).rejects.toThrow("La connexion à l'imprimante a échouée");
+      expect(bridge.link()).toBe('AA:01');
+      expect(landedOn(bridge)).toEqual(['AA:01']);
+    });
   });
 
   describe('a bridge that never answers', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it.each(['list', 'connect', 'print'] as Step[])('at %s: the print fails after the time limit with that step’s message', async (step) => {
-      const { printer } = fakePrinter();
+    it.each(['list', 'connect', 'print'] as PrinterStep[])('at %s: the print fails after the time limit with that step’s message', async (step) => {
+      const { printer } = paired();
       (vi.mocked(printer[step]) as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise(() => {}));
       const app = appWith(printer);
       const printed = app.receiptPrinter.printReceipt(order(), false).then(
@@ -223,11 +249,11 @@ describe('without the printer bridge', () => {
 
 describe('refreshing the printers at start-up', () => {
   it('fills the list; a failure shows its message and never rejects', async () => {
-    const good = appWith(fakePrinter().printer);
+    const good = appWith(paired().printer);
     await good.receiptPrinter.refreshPrinters();
     expect(good.store.getState().printer).toEqual({ list: [COUNTER, BACK], active: 0, activeAddress: null });
 
-    const bad = appWith(fakePrinter(undefined, ['list']).printer);
+    const bad = appWith(paired(['list']).printer);
     await expect(bad.receiptPrinter.refreshPrinters()).resolves.toBeUndefined();
     expect(snackbar(bad)).toBe('Impossible de lister les appareils bluetooth disponibles');
     expect(bad.store.getState().printer.list).toEqual([]);

@@ -4,6 +4,7 @@ import type { Preparation } from '../../shared/records/preparation';
 import type { AppDispatch } from '../../shared/store/hooks';
 import { open } from '../../shared/store/snackbarSlice';
 import type { Texts } from '../../shared/texts';
+import { CHOOSE_PRINTER, NO_PRINTER } from './choiceTexts';
 import { setPrinters, type PrinterState } from './printerSlice';
 
 export type PrinterBridge = NonNullable<TabletBridge['printer']>;
@@ -74,7 +75,10 @@ export function createReceiptPrinter({ printer, dispatch, printerState, texts, c
     }
   }
 
-  /** Lists and connects again before every print; the connection stays open between prints. */
+  /**
+   * Lists and connects again before every print; the connection stays open between prints, so nothing is sent
+   * once the chosen printer is no longer listed.
+   */
   async function printReceipt(preparation: Preparation, provisional: boolean): Promise<void> {
     if (!printer) throw stop(messages.notSupported);
     let text: string;
@@ -88,6 +92,8 @@ export function createReceiptPrinter({ printer, dispatch, printerState, texts, c
     }
     await listPrinters();
     const { list, active } = printerState();
+    // The merchant's printer is no longer listed: the link still open may lead to one they moved away from.
+    if (active === -1) throw stop(list.length > 0 ? CHOOSE_PRINTER : NO_PRINTER);
     const chosen = list[active];
     if (chosen) await connectPrinter(chosen.address);
     try {
