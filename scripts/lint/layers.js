@@ -11,6 +11,7 @@ export const SLICE_OWNERS = {
   shop: 'catalogue',
   filters: 'catalogue',
   cities: 'catalogue',
+  productChanges: 'catalogue',
   calendar: 'hours',
   printer: 'printing',
   fcm: 'alerts',

@@ -84,7 +84,7 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
   });
   const catalogueIntake = createCatalogueIntake();
   const shopService = createShopService(api, store.dispatch, texts, catalogueIntake);
-  const productService = createProductService(api, store.dispatch, texts, catalogueIntake);
+  const productService = createProductService(api, store.dispatch, texts, catalogueIntake, () => store.getState().productChanges);
   const originSuggestionService = createOriginSuggestionService(api, store.dispatch);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const pushService = createPushService(api, store.dispatch);

@@ -45,7 +45,7 @@ describe('store', () => {
     }
     expect(after.session.access_token).toBe('a1');
     expect(after.shop.name).toBe('Épicerie');
-    for (const slice of ['dialog', 'filters', 'snackbar', 'printer', 'cities', 'fcm', 'notification'] as const) {
+    for (const slice of ['dialog', 'filters', 'snackbar', 'printer', 'cities', 'productChanges', 'fcm', 'notification'] as const) {
       expect(after[slice]).toBe(before[slice]);
     }
   });

@@ -4,7 +4,7 @@ import { notificationReducer } from '../features/alerts';
 import { alertSoundReducer } from '../features/alerts';
 import { registerSessionEffects } from '../features/session';
 import { createSessionReducer, loadSessionState } from '../features/session';
-import { citiesReducer } from '../features/catalogue';
+import { citiesReducer, productChangesReducer } from '../features/catalogue';
 import { createFiltersReducer, loadFiltersState } from '../features/catalogue';
 import { registerShopEffects, type SupportChat } from '../features/catalogue';
 import { shopReducer } from '../features/catalogue';
@@ -42,6 +42,7 @@ function createRootReducer(deps: StoreDeps) {
     calendar: createCalendarReducer(loadCalendarState(deps.perRun)),
     printer: printerReducer,
     cities: citiesReducer,
+    productChanges: productChangesReducer,
     fcm: fcmReducer,
     notification: notificationReducer,
     alertSound: alertSoundReducer,

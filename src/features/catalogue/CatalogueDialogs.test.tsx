@@ -81,6 +81,48 @@ describe('the product dialog', { timeout: 15000 }, () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  describe("the editor's change is one of the product's changes in flight", () => {
+    const availability = () => screen.getByRole('button', { name: /^Disponibilité : / });
+    const apply = () => within(dialog()).getByRole('button', { name: 'Appliquer' });
+    const CHANGE_RUNNING = 'Une modification de ce produit est en cours : « Appliquer » attend sa réponse.';
+
+    it('after "Appliquer" the row is busy until the answer and sends nothing meanwhile', async () => {
+      const { patches } = await loadedCatalogue([perKilo]);
+      fireEvent.click(editorButton('Comté'));
+      tap('Appliquer');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(availability()).toBeDisabled();
+      expect(screen.getByRole('progressbar', { name: 'Mise à jour de Comté' })).toBeInTheDocument();
+      fireEvent.click(availability());
+      expect(screen.queryByRole('group', { name: /^Disponibilité de / })).toBeNull();
+      expect(patches).toHaveLength(1);
+      await act(async () => patches[0].resolve({ ...perKilo, master: { ...perKilo.master, price: '6.50' } }));
+      expect(availability()).toBeEnabled();
+      expect(screen.queryByRole('progressbar', { name: /^Mise à jour de / })).toBeNull();
+    });
+
+    it('while another change of the product runs, "Appliquer" waits for its answer, then sends', async () => {
+      const { patches } = await loadedCatalogue([perKilo]);
+      fireEvent.click(availability());
+      fireEvent.click(screen.getByRole('button', { name: 'Indisponible' }));
+      // The editor opens on a busy product (its button is still reached from the keyboard).
+      fireEvent.click(editorButton('Comté'));
+      expect(apply()).toBeDisabled();
+      expect(within(dialog()).getByRole('status')).toHaveTextContent(CHANGE_RUNNING);
+      fireEvent.click(apply());
+      expect(patches).toHaveLength(1);
+      await act(async () => patches[0].resolve({ ...perKilo, master: { ...perKilo.master, available: false } }));
+      expect(apply()).toBeEnabled();
+      expect(within(dialog()).queryByText(CHANGE_RUNNING)).toBeNull();
+      tap('Appliquer');
+      expect(patches.map(({ path, body }) => [path, body])).toEqual([
+        ['/products/2', { available: 'false' }],
+        ['/products/2', { price: '6.00', origin: 'Drôme' }],
+      ]);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    });
+  });
+
   it('keeps the price and the price per kilo in step, and sends the price that follows from the kilo price', async () => {
     const { patches } = await loadedCatalogue([perKilo]);
     fireEvent.click(editorButton('Comté'));

@@ -144,6 +144,31 @@ describe('the catalogue screen', { timeout: 15000 }, () => {
     });
   });
 
+  it('a change in flight outlives the screen: back from "Commandes", its row is still busy and sends nothing more', async () => {
+    const { patches, report } = await loadedCatalogue([tomatoes, basil]);
+    fireEvent.click(marker('Indisponible'));
+    fireEvent.click(screen.getByRole('button', { name: 'Disponible' }));
+    expect(patches.map(({ path }) => path)).toEqual(['/products/2']);
+    fireEvent.click(screen.getByRole('link', { name: /Commandes/ }));
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Produits' })).toBeNull());
+    fireEvent.click(screen.getByRole('link', { name: /Boutique/ }));
+    await screen.findByRole('list', { name: 'Produits' });
+
+    const basilMarker = within(rowOf('Basilic')).getByRole('button', { name: /^Disponibilité : / });
+    expect(basilMarker).toBeDisabled();
+    expect(screen.getByRole('progressbar', { name: 'Mise à jour de Basilic' })).toBeInTheDocument();
+    expect(marker('Disponible')).toBeEnabled();
+    fireEvent.click(basilMarker);
+    expect(screen.queryByRole('group', { name: 'Disponibilité de Basilic' })).toBeNull();
+    expect(patches).toHaveLength(1);
+
+    // The answer still reaches the row and the log, though the screen that sent it is gone.
+    await act(async () => patches[0].resolve({ ...basil, master: { ...basil.master, available: true } }));
+    expect(within(rowOf('Basilic')).getByRole('button', { name: 'Disponibilité : Disponible' })).toBeEnabled();
+    expect(screen.queryByRole('progressbar', { name: /^Mise à jour de / })).toBeNull();
+    expect(report).toHaveBeenCalledWith({ log_type: 'change_availability', meta: { product: 2, name: 'Basilic', availability: 'true' } });
+  });
+
   it('a row coming into view while the merchant types shows its picture box and promotion as text, drawn in full once the list stands still', async () => {
     // Eleven products before the tomatoes: the tomatoes' row is not drawn until the search brings it up.
     const shelf = Array.from({ length: 11 }, (_, index) => product(10 + index, { master: { name: `Article ${String(index + 1).padStart(2, '0')}` } }));

@@ -23,7 +23,7 @@ const OVERSCAN = 15;
 
 interface ListProps {
   products: ProductRecord[];
-  inFlight: ReadonlySet<number>;
+  inFlight: readonly number[];
   onOpen(row: RowRecord): void;
   onSend: SendChange;
   scrollElement: HTMLElement | null;
@@ -36,7 +36,7 @@ const productKey = (product: ProductRecord) => product.id;
 const ProductList = memo(function ProductList({ products, inFlight, onOpen, onSend, scrollElement }: ListProps) {
   const renderRow = useCallback(
     (product: ProductRecord, _index: number, still: boolean) => (
-      <ProductRow row={toRow(product)} still={still} loading={inFlight.has(product.id)} onOpen={onOpen} onSend={onSend} />
+      <ProductRow row={toRow(product)} still={still} loading={inFlight.includes(product.id)} onOpen={onOpen} onSend={onSend} />
     ),
     [inFlight, onOpen, onSend],
   );

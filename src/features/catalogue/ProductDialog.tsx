@@ -9,9 +9,10 @@ import { CancelApply, DIALOG_TITLE_ID } from './dialogParts';
 import { ProductEditor } from './ProductEditor';
 import { originOf, pictureOf, type ProductRecord } from '../../shared/records/product';
 import { useCatalogueServices } from './services';
-import { selectOriginSuggestions } from './shopSelectors';
+import { selectIsChanging, selectOriginSuggestions } from './shopSelectors';
 
 const PRICE_NEEDED = 'Indiquez un prix supérieur à 0 €.';
+const CHANGE_RUNNING = 'Une modification de ce produit est en cours : « Appliquer » attend sa réponse.';
 
 /**
  * The "product" dialog. Its pending price and origin start from the product at each opening (the host mounts it
@@ -24,15 +25,22 @@ export function ProductDialog({ product }: { product: ProductRecord }) {
   const [price, setPrice] = useState(() => product.master?.price ?? '');
   const [origin, setOrigin] = useState(() => originOf(product));
   const [refused, setRefused] = useState(false);
+  const [sent, setSent] = useState(false);
+  // One change per product at a time: another one running (from its row, say) holds "Appliquer" until it settles.
+  const changing = useAppSelector((state) => selectIsChanging(state, product.id));
+  // This dialog's own change, while the dialog fades out, is nothing to wait for.
+  const waiting = changing && !sent;
   const picture = pictureOf(product);
 
   // No price goes out as 0 or NaN: the dialog stays open and says why until a price is given.
   // Otherwise it closes at once; the answer updates the catalogue, a refusal is told by the service.
   const apply = () => {
+    if (changing) return;
     if (!isPrice(price)) {
       setRefused(true);
       return;
     }
+    setSent(true);
     productService.patchProduct(product.id, { price, origin }).catch(() => undefined);
     dispatch(closeDialog());
   };
@@ -54,8 +62,13 @@ export function ProductDialog({ product }: { product: ProductRecord }) {
           onPrice={setPrice}
           onOrigin={setOrigin}
         />
+        {waiting ? (
+          <Typography role="status" sx={{ mt: 2, fontSize: '1.1rem', color: 'text.secondary' }}>
+            {CHANGE_RUNNING}
+          </Typography>
+        ) : null}
       </DialogContent>
-      <CancelApply onApply={apply} />
+      <CancelApply onApply={apply} applyDisabled={waiting} />
     </>
   );
 }

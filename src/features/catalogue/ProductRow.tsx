@@ -24,7 +24,7 @@ function Price({ row }: { row: RowRecord }) {
 
 /**
  * One product of the catalogue: availability and promotion change in place; picture, name or price open the editor.
- * `loading` is its product's change in flight, held by the screen (see `useChangesInFlight`). Its looks are the
+ * `loading` is its product's change in flight, whoever sent it (see `useChangesInFlight`). Its looks are the
  * static classes of `productRowStyles`: drawing a row does no style work.
  */
 export const ProductRow = memo(function ProductRow({

@@ -7,14 +7,14 @@ import { useAppDispatch } from '../../shared/store/hooks';
 export const DIALOG_TITLE_ID = 'dialog-host-title';
 
 /** "Annuler" and "Appliquer"; "Annuler" only closes. */
-export function CancelApply({ onApply }: { onApply(): void }) {
+export function CancelApply({ onApply, applyDisabled = false }: { onApply(): void; applyDisabled?: boolean }) {
   const dispatch = useAppDispatch();
   return (
     <DialogActions sx={{ px: 3, py: 2, gap: 1.5, borderTop: 1, borderColor: 'divider' }}>
       <Button variant="outlined" size="large" onClick={() => dispatch(closeDialog())} sx={{ flex: 1 }}>
         Annuler
       </Button>
-      <Button variant="contained" size="large" onClick={onApply} sx={{ flex: 1 }}>
+      <Button variant="contained" size="large" onClick={onApply} disabled={applyDisabled} sx={{ flex: 1 }}>
         Appliquer
       </Button>
     </DialogActions>

@@ -13,3 +13,7 @@ export const selectCategories = (state: RootState) => state.shop.taxons;
 export const selectSearch = (state: RootState): string => state.shop.search;
 export const selectFilters = (state: RootState) => state.filters;
 export const selectOriginSuggestions = (state: RootState) => state.cities.cities;
+
+/** The ids of the products whose change is in flight. */
+export const selectChangesInFlight = (state: RootState): readonly number[] => state.productChanges.inFlight;
+export const selectIsChanging = (state: RootState, id: number): boolean => state.productChanges.inFlight.includes(id);

@@ -1,17 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../test/testApp';
-import type { Handler } from '../../test/fakeHttp';
+import type { Answer, Handler } from '../../test/fakeHttp';
 import { product, shopWith } from '../../test/catalogueFixture';
 import { reloadAllAction } from '../../shared/store/actions';
 import { memoryStore } from '../../test/memoryStores';
 import { loadFiltersState, updateFilter } from './filtersSlice';
 import { normalisePromotions } from './promotions';
-import { selectCatalogueBadge } from './shopSelectors';
+import { selectCatalogueBadge, selectChangesInFlight } from './shopSelectors';
 import { initialShopState, setShop, shopReducer, updateSearch, updateShop } from './shopSlice';
 import { FAILED, LOADED, LOADING } from '../../shared/store/loaded';
 import { fakeApi } from '../../test/fakeApi';
 import { createCatalogueIntake } from './catalogueIntake';
-import { createProductService } from './productService';
+import { ChangeInFlight, createProductService } from './productService';
 import { createShopService } from './shopService';
 
 const choices = (...labels: string[]) => labels.map((label, index) => ({ id: index + 1, label }));
@@ -183,6 +183,44 @@ describe('ProductService.patchProduct', () => {
     await expect(app.productService.patchProduct(1, { price: '0', origin: 'Drôme' })).rejects.toBeTruthy();
     expect(app.store.getState().snackbar.message).toBe(message);
     expect(app.store.getState().shop).toBe(before);
+    // Settled, the product is free for the next change.
+    expect(selectChangesInFlight(app.store.getState())).toEqual([]);
+  });
+
+  it('marks the product from the call until its change settles; another change of it meanwhile is refused unsent', async () => {
+    const pear = product(2, { master: { name: 'Poires' } });
+    const held: ((answer: Answer) => void)[] = [];
+    const { app, seen } = testApp({ server: () => new Promise<Answer>((answer) => held.push(answer)) });
+    app.store.dispatch(setShop(shopWith([{ name: 'Bio', products: [tomato, pear] }])));
+    const inFlight = () => selectChangesInFlight(app.store.getState());
+
+    const tomatoChange = app.productService.patchProduct(1, { available: 'false' });
+    expect(inFlight()).toEqual([1]);
+    await expect(app.productService.patchProduct(1, { promotion: -1 })).rejects.toEqual(new ChangeInFlight(1));
+    const pearChange = app.productService.patchProduct(2, { price: '3.10', origin: 'Drôme' });
+    expect(inFlight()).toEqual([1, 2]);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    expect(seen.map((request) => [request.url, request.body])).toEqual([
+      ['https://api.test//products/1', { available: 'false' }],
+      ['https://api.test//products/2', { price: '3.10', origin: 'Drôme' }],
+    ]);
+    // The refusal left the running change marked.
+    expect(inFlight()).toEqual([1, 2]);
+
+    held[1]({ status: 422, data: { errors: { price: ['trop bas'] } } });
+    await expect(pearChange).rejects.toBeTruthy();
+    expect(inFlight()).toEqual([1]);
+    held[0]({ status: 200, data: { ...tomato, master: { ...tomato.master, available: false } } });
+    await tomatoChange;
+    expect(inFlight()).toEqual([]);
+    // Marked only until its answer is in the catalogue.
+    expect(app.store.getState().shop.disabledItems).toBe(1);
+    // The next change of the product goes out.
+    const again = app.productService.patchProduct(1, { available: 'true' });
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    held[2]({ status: 200, data: tomato });
+    await expect(again).resolves.toEqual(tomato);
+    expect(inFlight()).toEqual([]);
   });
 });
 
@@ -214,7 +252,7 @@ describe('catalogue answers in their arrival order', () => {
     let read!: () => void;
     const held = { ...intake, takeInShop: (body: Blob) => new Promise<void>((resolve) => (read = resolve)).then(() => intake.takeInShop(body)) };
     const shopService = createShopService(api, app.store.dispatch, app.texts, held);
-    const productService = createProductService(api, app.store.dispatch, app.texts, held);
+    const productService = createProductService(api, app.store.dispatch, app.texts, held, () => app.store.getState().productChanges);
     const fetching = shopService.getShop();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const changing = productService.patchProduct(1, { available: 'false' });
