@@ -46,7 +46,8 @@ export function fakeHttp(handle: Handler): { http: AxiosInstance; seen: SeenRequ
       };
       signal?.addEventListener('abort', () => finish(() => reject(new CanceledError(undefined, undefined, config))));
       if (config.timeout) {
-        setTimeout(() => finish(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config))), config.timeout);
+        const message = config.timeoutErrorMessage || `timeout of ${config.timeout}ms exceeded`;
+        setTimeout(() => finish(() => reject(new AxiosError(message, AxiosError.ECONNABORTED, config))), config.timeout);
       }
       void Promise.resolve(handle(request)).then((answer) => {
         if (answer === 'hang') return;

@@ -12,13 +12,25 @@ export interface CatalogueIntake {
   inArrivalOrder<T, R>(ready: Promise<T>, apply: (value: T) => R): Promise<R>;
 }
 
-/** The reading of shop answers loads with the first answer, not with the first screen. */
-export function createCatalogueIntake(): CatalogueIntake {
-  let reader: Promise<(body: Blob) => Promise<TakenShop>> | null = null;
+export type ShopReader = (body: Blob) => Promise<TakenShop>;
+
+const loadShopReader = (): Promise<ShopReader> => import('./shopIntake').then(({ createShopReader }) => createShopReader());
+
+/**
+ * The reading of shop answers loads with the first answer, not with the first screen. When its code cannot be
+ * loaded (the network gone meanwhile), that answer fails and the next one loads it again.
+ */
+export function createCatalogueIntake(loadReader: () => Promise<ShopReader> = loadShopReader): CatalogueIntake {
+  let reader: Promise<ShopReader> | null = null;
   let applied: Promise<unknown> = Promise.resolve();
-  const load = () => (reader ??= import('./shopIntake').then(({ createShopReader }) => createShopReader()));
+  const load = () =>
+    (reader ??= loadReader().catch((failure: unknown) => {
+      reader = null;
+      throw failure;
+    }));
   return {
-    prepare: () => void load(),
+    // Its failure is told by the answer that needs the reader.
+    prepare: () => void load().catch(() => undefined),
     takeInShop: (body) => load().then((read) => read(body)),
     inArrivalOrder(ready, apply) {
       // Its failure is its caller's, told when its turn comes; until then it is not left unhandled.

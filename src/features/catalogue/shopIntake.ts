@@ -43,7 +43,12 @@ export function createShopReader(makeWorker: WorkerMaker = shopWorker): (body: B
   };
 
   const start = () => {
-    const made = makeWorker();
+    let made: Worker | null = null;
+    try {
+      made = makeWorker();
+    } catch {
+      // Refused (a content policy, no memory left): it would be refused again, so every answer is read here.
+    }
     if (!made) {
       workerUsable = false;
       return null;
@@ -51,7 +56,13 @@ export function createShopReader(makeWorker: WorkerMaker = shopWorker): (body: B
     made.onmessage = ({ data }: MessageEvent<{ job: number; part: ShopAnswerPart | null }>) => {
       const entry = jobs.get(data.job);
       if (!entry) return;
-      const taken = data.part ? entry.take(data.part) : readHere(entry.body);
+      let taken: TakenShop | Promise<TakenShop> | null;
+      try {
+        taken = data.part ? entry.take(data.part) : readHere(entry.body);
+      } catch {
+        // A part that does not fit: the answer is read here from its start.
+        taken = readHere(entry.body);
+      }
       if (taken) finish(data.job, taken);
     };
     made.onerror = giveUp;

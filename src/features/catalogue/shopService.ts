@@ -25,7 +25,18 @@ export function createShopService(api: ApiClient, dispatch: AppDispatch, texts: 
         }
         throw failure;
       }
-      return intake.inArrivalOrder(intake.takeInShop(body), ({ record, walked, offerOrder }) => {
+      // An answer that cannot be taken in (its reading code not loaded, its body unreadable) is a failed load too,
+      // told in its turn so that it never overrides a later answer.
+      const taken = intake.takeInShop(body).then(
+        (shop) => ({ shop }),
+        (failure: unknown) => ({ failure }),
+      );
+      return intake.inArrivalOrder(taken, (outcome) => {
+        if ('failure' in outcome) {
+          dispatch(setShopLoaded(FAILED));
+          throw outcome.failure;
+        }
+        const { record, walked, offerOrder } = outcome.shop;
         offerOrder();
         dispatch(setShopLoaded(LOADED));
         dispatch(setShop(record, walked));

@@ -3,7 +3,7 @@ import type { AppConfig } from '../config';
 import type { Clock } from '../clock';
 import type { Credentials } from '../../platform/credentials';
 import type { KeyValueStore } from '../../platform/storage';
-import { failureStatus, isCancellation } from './apiFailure';
+import { failureStatus, isCancellation, TIMEOUT_ERROR, timeoutFailure } from './apiFailure';
 import { deferredHttp, type Http } from './http';
 import { isKeptSessionValid, readKeptSession, type TokenAnswer } from './keptSession';
 import type { LogRecordInput } from '../records/logRecord';
@@ -145,12 +145,16 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
       ...(blob ? { responseType: 'blob' } : {}),
     };
     const early = method === 'get' && !data && !cancel && !blob && token ? deps.early?.take(request.url!, `Bearer ${token}`) : null;
+    // The early request was this one's start: its own goes out, if at all, only within what is left of its 30 s.
+    let first = request;
     if (early) {
-      const answer = await early;
-      if (answer) return answer.data as T;
+      const outcome = await early;
+      if ('data' in outcome) return outcome.data as T;
+      if (outcome.timeLeft <= 0) throw timeoutFailure();
+      first = { ...request, timeout: outcome.timeLeft, timeoutErrorMessage: TIMEOUT_ERROR };
     }
     try {
-      return (await http.request<T>(request)).data;
+      return (await http.request<T>(first)).data;
     } catch (failure) {
       if (failureStatus(failure) !== 401) throw failure;
     }

@@ -12,11 +12,16 @@ export const NETWORK_ERROR = 'Network Error';
 export const TIMEOUT_ERROR = 'timeout of 30000ms exceeded';
 /** Axios' code of a request that got no answer (`AxiosError.ERR_NETWORK`). */
 export const NO_ANSWER_CODE = 'ERR_NETWORK';
+/** Axios' code of a request whose time-out elapsed (`AxiosError.ECONNABORTED`). */
+export const TIMEOUT_CODE = 'ECONNABORTED';
+
+/** The failure of a request whose 30 s ran out, as axios gives it, for one that ran out before axios was asked. */
+export const timeoutFailure = (): Error => Object.assign(new Error(TIMEOUT_ERROR), { isAxiosError: true, code: TIMEOUT_CODE });
 
 export const isCancellation = (error: unknown): boolean => Boolean((error as { __CANCEL__?: unknown } | null)?.__CANCEL__);
 
 // AxiosError.ERR_NETWORK, ECONNABORTED and ETIMEDOUT.
-const NO_ANSWER_CODES: readonly string[] = [NO_ANSWER_CODE, 'ECONNABORTED', 'ETIMEDOUT'];
+const NO_ANSWER_CODES: readonly string[] = [NO_ANSWER_CODE, TIMEOUT_CODE, 'ETIMEDOUT'];
 
 /** No answer came: no connection, or no answer within the time-out, whatever the time-out is. */
 export const isTransportFailure = (error: unknown): boolean => {
