@@ -1,3 +1,5 @@
+import type { ProductRecord } from '../../shared/records/product';
+
 export type AvailabilityValue = 'false' | 'tomorrow' | 'true';
 
 export interface AvailabilityState {
@@ -19,3 +21,7 @@ export function availabilityOf(row: { available: boolean; available_on: string |
   const value: AvailabilityValue = row.available ? 'true' : row.available_on === null ? 'false' : 'tomorrow';
   return AVAILABILITY_STATES.find((state) => state.value === value)!;
 }
+
+/** A product's state as the catalogue shows it: on sale only when its master says so. */
+export const availabilityOfProduct = (product: ProductRecord): AvailabilityState =>
+  availabilityOf({ available: product.master?.available === true, available_on: product.available_on ?? null });

@@ -1,3 +1,4 @@
+export { availabilityOfProduct, type AvailabilityState, type AvailabilityValue } from './availability';
 export { CatalogueSubheader } from './CatalogueSubheader';
 export { citiesReducer } from './citiesSlice';
 export { createFiltersReducer, loadFiltersState } from './filtersSlice';

@@ -6,15 +6,18 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { stopNotification } from '../alerts';
-import { useAppDispatch } from '../../shared/store/hooks';
+import { selectCatalogueProducts } from '../catalogue';
+import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { formatMoney } from '../../shared/money';
 import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
 import { lineItemsOf, quantityOf, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
-import type { PreparedLines } from './preparationSlice';
+import { OutOfStockButtons } from './OutOfStockButtons';
+import { shortLines, type PreparedLines } from './preparationSlice';
 import { ProductDescriptionDialog } from './ProductDescriptionDialog';
 import { usePreparationService } from './services';
+import { linesInCatalogue } from './stockLines';
 
 export interface PreparationDetailProps {
   item: Preparation;
@@ -36,6 +39,12 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
   const dispatch = useAppDispatch();
   const [description, setDescription] = useState<{ open: boolean; text: string; title: string }>({ open: false, text: '', title: '' });
   const seeSent = useRef(false);
+  const products = useAppSelector(selectCatalogueProducts);
+  // While marking, each short line that the catalogue lists can mark its product out of stock.
+  const stock = useMemo(
+    () => new Map(markingOn ? linesInCatalogue(shortLines(item, replacements), products).map(({ line, product }) => [String(line.id), product]) : []),
+    [markingOn, item, replacements, products],
+  );
 
   // Once per opened screen: the server learns the order was seen, the alert of this order stops.
   useEffect(() => {
@@ -89,6 +98,7 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
                   const descriptionText = textOf(line.variant?.description);
                   const name = [textOf(line.variant?.name), textOf(line.variant?.unit_quantity_description)].filter(Boolean).join(' - ');
                   const missing = isMissing(replacements, line);
+                  const product = stock.get(String(line.id));
                   return (
                     <TableRow key={String(line.id)} data-missing={missing || undefined} sx={{ bgcolor: missing ? 'lines.missing' : undefined, height: 72 }}>
                       <TableCell
@@ -113,6 +123,7 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
                             (manquant)
                           </Box>
                         )}
+                        {product && <OutOfStockButtons product={product} preparationNumber={item.number} />}
                       </TableCell>
                       <TableCell sx={{ width: 72, p: 0.5 }}>
                         {descriptionText && (

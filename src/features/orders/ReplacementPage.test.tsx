@@ -1,8 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { setShop } from '../catalogue/shopSlice';
+import { product } from '../../test/catalogueFixture';
+import type { ProductRecord } from '../../shared/records/product';
 import type { ApiCall } from '../../test/fakeApi';
 import { order } from '../../test/orderFixture';
 import { fakeApi } from '../../test/fakeApi';
@@ -32,17 +34,17 @@ const answering =
     return {};
   };
 
-function openReplacements(short: number[], answer = answering()) {
+function openReplacements(short: number[], answer = answering(), products: ProductRecord[] = catalogue) {
   const api = fakeApi(answer);
   const { app } = testApp({ api });
-  app.store.dispatch(setShop({ name: 'Épicerie', taxons: [{ name: 'Tout', products: catalogue }] }));
+  app.store.dispatch(setShop({ name: 'Épicerie', taxons: [{ name: 'Tout', products }] }));
   app.store.dispatch(setPreparation({ preparation }));
   for (const id of short) app.store.dispatch(updatePreparedQuantity(preparation.number, id, 0));
   const report = vi.spyOn(app.activityLog, 'report');
-  renderApp(app, '/replacements', { routes: <Route path="/replacements" element={<ReplacementPage />} />, state: preparation });
+  const { location } = renderApp(app, '/replacements', { routes: <Route path="/replacements" element={<ReplacementPage />} />, state: preparation });
   const reported = () => report.mock.calls.map(([record]) => record);
   const logged = () => reported().map((record) => record.log_type);
-  return { api, app, logged, reported, user: userEvent.setup() };
+  return { api, app, location, logged, reported, user: userEvent.setup() };
 }
 
 const sent = (api: ReturnType<typeof fakeApi>) => api.calls.filter((call) => call.path.endsWith('/replace_items')).map((call) => call.data);
@@ -241,5 +243,37 @@ describe('the replacement screen', () => {
     expect(sent(api)).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: 'Retour aux commandes' }));
     await waitFor(() => expect(location().pathname).toBe('/'));
+  });
+
+  describe('the closing page', () => {
+    // The catalogue lists the Comté and the Lait of the order by their master variants, not the Baguette.
+    const comte = product(702, { master: { id: 12, name: 'Comté' } });
+    const lait = product(703, { master: { id: 13, name: 'Lait' } });
+    const unavailable = { ...lait, available_on: null, master: { ...lait.master, available: false } };
+
+    it('offers the short lines the catalogue lists; their buttons change only the product, a tap elsewhere returns to the orders', async () => {
+      const answer = answering();
+      const { api, location, user } = openReplacements([1, 2, 3], (call) => (call.method === 'patch' ? Promise.resolve(unavailable) : answer(call)), [
+        ...catalogue,
+        comte,
+        lait,
+      ]);
+      for (let line = 0; line < 3; line++) await skip(user);
+      await user.click(screen.getByRole('button', { name: 'NON' }));
+      await screen.findByText('Le support prévient le client,');
+      expect(screen.getAllByRole('group', { name: /^Stock de/ }).map((group) => group.getAttribute('aria-label'))).toEqual(['Stock de Comté', 'Stock de Lait']);
+
+      const laitStock = screen.getByRole('group', { name: 'Stock de Lait' });
+      await user.click(within(laitStock).getByRole('button', { name: 'Indisponible' }));
+      expect(api.calls.filter((call) => call.method === 'patch').map(({ path, data }) => [path, data])).toEqual([['/products/703', { available: 'false' }]]);
+      await waitFor(() => expect(within(laitStock).getByRole('button', { name: 'Indisponible' })).toBeDisabled());
+      expect(within(laitStock).getByRole('button', { name: 'Indisponible 24h' })).toBeEnabled();
+      // A disabled button lets the tap through to what lies under it: it must not leave either.
+      fireEvent.click(within(laitStock).getByRole('button', { name: 'Indisponible' }));
+      expect(location().pathname).toBe('/replacements');
+
+      await user.click(screen.getByText('Le support prévient le client,'));
+      await waitFor(() => expect(location().pathname).toBe('/'));
+    });
   });
 });

@@ -22,7 +22,7 @@ export function ReplacementPage() {
 
 function ReplacementFlow({ preparation, toReplace }: { preparation: Preparation; toReplace: LineItem[] }) {
   const { state, act } = useReplacementProposal(preparation, toReplace);
-  if (state.page === 'sent') return <ReplacementSentPage />;
+  if (state.page === 'sent') return <ReplacementSentPage preparationNumber={preparation.number} lines={toReplace} />;
   const Page = state.page === 'confirm' ? ReplacementConfirmPage : ReplacementLinesPage;
   return (
     <>
