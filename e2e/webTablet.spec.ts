@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { encodeText } from '../src/platform/charset';
-import { printerCommands } from '../src/platform/escPos';
+import { printerBytes } from '../src/platform/escPos';
 import { expect, expectAccessible, logIn, sandbox, test } from './fixtures';
 
 // The app as a shop runs it: in Chrome, without `?device=simulator`. Screenshots for review go to /tmp/shots.
@@ -11,17 +10,28 @@ mkdirSync(SHOTS, { recursive: true });
 interface StandIns {
   wakeLocks: string[];
   plays: string[];
-  serial: { bytes: number[]; opened: number; closed: number; chooser: unknown[] };
+  /** Opens asked (`attempts`), and those that opened; a port opens once, and closes only with its stream let go. */
+  serial: { bytes: number[]; attempts: number; opened: number; closed: number; chooser: unknown[] };
+}
+
+/** What the test tells the stand-in port: the next steps that hang (a half-dead link), and the openings to end. */
+interface SerialControls {
+  hangs: ('open' | 'write')[];
+  late: (() => void)[];
 }
 
 /**
  * What headless Chromium cannot give is stood in before the app starts: the Screen Wake Lock (dropped when the page
- * is hidden, as Chrome does), a Web Serial port the chooser grants, and a record of every clip played.
+ * is hidden, as Chrome does), a Web Serial port the chooser grants (as strict as Chrome's about its states, and
+ * able to hang), and a record of every clip played.
  */
 async function standIn(page: Page) {
   await page.addInitScript(() => {
-    const record: StandIns = { wakeLocks: [], plays: [], serial: { bytes: [], opened: 0, closed: 0, chooser: [] } };
+    const record: StandIns = { wakeLocks: [], plays: [], serial: { bytes: [], attempts: 0, opened: 0, closed: 0, chooser: [] } };
     (window as unknown as { standIns: StandIns }).standIns = record;
+    const controls: SerialControls = { hangs: [], late: [] };
+    (window as unknown as { serialControls: SerialControls }).serialControls = controls;
+    const hangsNow = (step: 'open' | 'write') => controls.hangs[0] === step && controls.hangs.shift() !== undefined;
 
     const held: { released: boolean }[] = [];
     const wakeLock = {
@@ -40,13 +50,29 @@ async function standIn(page: Page) {
     const granted: unknown[] = [];
     const port = () => {
       let writable: WritableStream<Uint8Array> | null = null;
+      const stream = () =>
+        new WritableStream<Uint8Array>({
+          write: (chunk, controller) => {
+            // A write that hangs waits until the writer gives it up, as Chrome's does.
+            if (hangsNow('write')) return new Promise((_, reject) => controller.signal.addEventListener('abort', () => reject(controller.signal.reason)));
+            record.serial.bytes.push(...chunk);
+          },
+        });
+      const opened = () => {
+        record.serial.opened += 1;
+        writable = stream();
+      };
       return {
         getInfo: () => ({ bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }),
         open: async () => {
-          record.serial.opened += 1;
-          writable = new WritableStream({ write: (chunk) => void record.serial.bytes.push(...chunk) });
+          if (writable) throw new DOMException('The port is already open.', 'InvalidStateError');
+          record.serial.attempts += 1;
+          if (hangsNow('open')) return new Promise<void>((resolve) => controls.late.push(() => (opened(), resolve())));
+          opened();
         },
         close: async () => {
+          if (!writable) throw new DOMException('The port is already closed.', 'InvalidStateError');
+          if (writable.locked) throw new TypeError('Cannot cancel a locked stream');
           record.serial.closed += 1;
           writable = null;
         },
@@ -75,6 +101,41 @@ async function standIn(page: Page) {
 }
 
 const standIns = (page: Page) => page.evaluate(() => (window as unknown as { standIns: StandIns }).standIns);
+const serialCounts = async (page: Page) => {
+  const { attempts, opened, closed } = (await standIns(page)).serial;
+  return { attempts, opened, closed };
+};
+const hangNext = (page: Page, step: 'open' | 'write') =>
+  page.evaluate((step) => void (window as unknown as { serialControls: SerialControls }).serialControls.hangs.push(step), step);
+/** The openings that hung come up after all. */
+const endLateOpenings = (page: Page) =>
+  page.evaluate(() => (window as unknown as { serialControls: SerialControls }).serialControls.late.splice(0).forEach((open) => open()));
+
+/** The texts the app hands the printer bridge, in order. */
+async function recordPrints(page: Page) {
+  await page.evaluate(() => {
+    type Print = (text: string, charset: string) => Promise<void>;
+    const bridge = (window as unknown as { tabletBridge: { printer: { print: Print } } }).tabletBridge.printer;
+    const print = bridge.print;
+    const printed: string[][] = [];
+    (window as unknown as { printed: string[][] }).printed = printed;
+    bridge.print = (text: string, charset: string) => {
+      printed.push([text, charset]);
+      return print(text, charset);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { printed: string[][] }).printed);
+}
+
+/** From the orders list: a port granted through the chooser in the printer setup, and back to the list. */
+async function grantPrinter(page: Page) {
+  await page.getByRole('link', { name: 'Paramètres' }).click();
+  await page.getByRole('link', { name: 'Configurer une imprimante' }).click();
+  await page.getByRole('button', { name: 'Ajouter une imprimante' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Imprimante Bluetooth 1' })).toBeChecked();
+  await page.getByRole('link', { name: 'Fermer' }).click();
+  await page.getByRole('link', { name: 'Fermer' }).click();
+}
 
 /** Headless Chromium never hides a page: the page's visibility is stood in, and its event sent. */
 const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
@@ -284,28 +345,72 @@ test.describe('the web tablet', () => {
     await page.getByRole('link', { name: 'Fermer' }).click();
     await page.getByRole('link', { name: /Hélène/ }).click();
     // The text the app hands the bridge, to compare with what reaches the port.
-    await page.evaluate(() => {
-      type Print = (text: string, charset: string) => Promise<void>;
-      const bridge = (window as unknown as { tabletBridge: { printer: { print: Print } } }).tabletBridge.printer;
-      const print = bridge.print;
-      bridge.print = (text: string, charset: string) => {
-        (window as unknown as { printed: string[] }).printed = [text, charset];
-        return print(text, charset);
-      };
-    });
+    const printed = await recordPrints(page);
     await page.getByRole('button', { name: 'Imprimer le reçu' }).click();
     await expect(page.getByText("C'est imprimé !")).toBeVisible();
 
-    const [text, charset] = await page.evaluate(() => (window as unknown as { printed: string[] }).printed);
+    const [[text, charset]] = await printed();
     expect(charset).toBe('ISO-8859-1');
     expect(text).toContain('Helene Duboeuf');
     const { serial } = await standIns(page);
-    expect(serial.bytes).toEqual([...encodeText(printerCommands(text!), 'ISO-8859-1')]);
+    expect(serial.bytes).toEqual([...printerBytes(text!, 'ISO-8859-1')]);
     const paper = Buffer.from(serial.bytes).toString('latin1');
-    // The tags became the printer's commands: reset, centred, double width and height, bold.
-    expect(paper.startsWith('\x1b@\x1ba\x01\x1b!\x20\x1b!\x30\x1b!\x38PROVISOIRE\x1b!\x30\x1b!\x20\x1b!\x00\n\n\n')).toBe(true);
+    // The tags became the printer's commands: reset, code page 1252, centred, double width and height, bold.
+    expect(paper.startsWith('\x1b@\x1bt\x10\x1bu\x0d\x1ba\x01\x1b!\x20\x1b!\x30\x1b!\x38PROVISOIRE\x1b!\x30\x1b!\x20\x1b!\x00\n\n\n')).toBe(true);
     expect(paper).not.toMatch(/[{}]/);
     expect(paper.endsWith('A bientot !\n\n\n\n')).toBe(true);
     expect([serial.opened, serial.closed]).toEqual([1, 1]);
+  });
+
+  test('a port that will not open: after 10 s the connection failure is said, the late link is closed, and the next print prints', async ({ page }) => {
+    await openOrders(page);
+    await grantPrinter(page);
+    await page.getByRole('link', { name: /Hélène/ }).click();
+    const print = page.getByRole('button', { name: 'Imprimer le reçu' });
+    await hangNext(page, 'open');
+    await print.click();
+    await expect.poll(async () => (await serialCounts(page)).attempts).toBe(1);
+    await page.clock.runFor(10_000);
+    await expect(page.getByText("La connexion à l'imprimante a échouée")).toBeVisible();
+    await expect(print).toBeEnabled();
+
+    // The link comes up after all: the port it opened is closed, free for the next print.
+    await endLateOpenings(page);
+    await expect.poll(() => serialCounts(page)).toEqual({ attempts: 1, opened: 1, closed: 1 });
+    await print.click();
+    await expect(page.getByText("C'est imprimé !")).toBeVisible();
+    const { serial } = await standIns(page);
+    expect(await serialCounts(page)).toEqual({ attempts: 2, opened: 2, closed: 2 });
+    const paper = Buffer.from(serial.bytes).toString('latin1');
+    expect(paper.startsWith('\x1b@\x1bt\x10\x1bu\x0d')).toBe(true);
+    expect(paper).toContain('Helene Duboeuf');
+    expect(paper.match(/A bientot !/g)).toHaveLength(1);
+  });
+
+  test('a print whose write hangs is given up after 10 s, the port closed; one asked meanwhile from another order waits, then prints', async ({ page }) => {
+    await openOrders(page);
+    await grantPrinter(page);
+    const printed = await recordPrints(page);
+    await page.getByRole('link', { name: /Hélène/ }).click();
+    await hangNext(page, 'write');
+    await page.getByRole('button', { name: 'Imprimer le reçu' }).click();
+    await expect.poll(async () => (await serialCounts(page)).opened).toBe(1);
+
+    await page.getByRole('link', { name: 'Fermer' }).click();
+    await page.getByRole('link', { name: /Théo/ }).click();
+    const print = page.getByRole('button', { name: 'Imprimer le reçu' });
+    await print.click();
+    // Both prints have reached the printer; the second waits for the port instead of failing on it.
+    await expect.poll(async () => (await printed()).length).toBe(2);
+    expect(await serialCounts(page)).toEqual({ attempts: 1, opened: 1, closed: 0 });
+    await expect(print).toBeDisabled();
+
+    await page.clock.runFor(10_000);
+    await expect(page.getByText("C'est imprimé !")).toBeVisible();
+    expect(await serialCounts(page)).toEqual({ attempts: 2, opened: 2, closed: 2 });
+    const paper = Buffer.from((await standIns(page)).serial.bytes).toString('latin1');
+    expect(paper).toContain('Theo Mercier');
+    expect(paper).not.toContain('Helene');
+    expect(paper.match(/A bientot !/g)).toHaveLength(1);
   });
 });

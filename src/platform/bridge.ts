@@ -11,7 +11,17 @@ export interface DeviceIdentity {
 export interface PrinterDevice {
   name: string;
   address: string;
+  /** Set where the device can tell a printer from its other paired devices (Android: the serial-port service). */
+  printer?: boolean;
 }
+
+/**
+ * The name of the error a print fails with when the printer could not be reached at all (its link would not
+ * open): the app then says the connection failed, not the print.
+ */
+export const PRINTER_UNREACHABLE = 'PrinterUnreachableError';
+
+export const isPrinterUnreachable = (error: unknown) => (error as { name?: unknown } | null)?.name === PRINTER_UNREACHABLE;
 
 export interface TabletBridge {
   /** 'deviceready' fires once; a handler registered after it runs at once. */
@@ -34,6 +44,7 @@ export interface TabletBridge {
   printer?: {
     list(): Promise<PrinterDevice[]>;
     connect(address: string): Promise<void>;
+    /** Fails with an error named `PRINTER_UNREACHABLE` when the printer could not be reached. */
     print(text: string, charset: string): Promise<void>;
     /**
      * Where the device shows only the printers the merchant granted (Web Serial): asks for one more, through the

@@ -7,6 +7,7 @@ describe('printer character sets', () => {
     ['ISO-8859-1', '12 €', [0x31, 0x32, 0x20, 0x3f]],
     ['ISO-8859-1', 'Œuf 😀', [0x3f, 0x75, 0x66, 0x20, 0x3f]],
     ['latin1', 'ÿ', [0xff]],
+    ['ISO-8859-1', '\u0080\u009f\u00a0', [0x3f, 0x3f, 0xa0]],
     ['ASCII', 'é', [0x3f]],
   ])('%s encodes %j one byte per character', (charset, text, bytes) => {
     expect([...encodeText(text, charset)]).toEqual(bytes);

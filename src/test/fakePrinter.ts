@@ -1,7 +1,9 @@
 import { vi } from 'vitest';
-import type { PrinterDevice, TabletBridge } from '../platform/bridge';
+import { PRINTER_UNREACHABLE, type PrinterDevice, type TabletBridge } from '../platform/bridge';
 
 export type PrinterStep = 'list' | 'connect' | 'print';
+/** What can fail: a step, or 'reach', the print failing as a printer that could not be reached. */
+export type PrinterFailure = PrinterStep | 'reach';
 
 /** A receipt that left the fake bridge: the address its link was open to, null when none was. */
 export interface LandedReceipt {
@@ -15,7 +17,7 @@ export interface LandedReceipt {
  * print goes over whatever link is open. Its steps succeed unless told to fail; `pair` changes what it lists,
  * `calls` tells what it was asked and `landed` where each receipt came out.
  */
-export function fakePrinter(devices: unknown = [], failing: PrinterStep[] = []) {
+export function fakePrinter(devices: unknown = [], failing: PrinterFailure[] = []) {
   let paired = devices;
   let link: string | null = null;
   const calls: string[] = [];
@@ -29,6 +31,7 @@ export function fakePrinter(devices: unknown = [], failing: PrinterStep[] = []) 
     }),
     print: vi.fn((text: string, charset: string) => {
       calls.push(`print ${charset}`);
+      if (failing.includes('reach')) return Promise.reject(Object.assign(new Error('out of reach'), { name: PRINTER_UNREACHABLE }));
       return answer('print', undefined).then(() => void landed.push({ on: link, text, charset }));
     }),
   };

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import type { TabletBridge } from '../../platform/bridge';
+import type { PrinterDevice, TabletBridge } from '../../platform/bridge';
 import { renderApp } from '../../test/renderApp';
 import { testApp } from '../../test/testApp';
 import { PrintersPage } from './PrintersPage';
@@ -14,7 +14,7 @@ const DEVICES = [
   { name: 'Datecs DPP-450 (réserve)', address: 'AA:02' },
 ];
 
-function renderPage(devices?: typeof DEVICES) {
+function renderPage(devices?: PrinterDevice[]) {
   const { app } = testApp({ bridge: devices ? bridge : undefined, state: devices ? [setPrinters(devices)] : [] });
   const { location } = renderApp(app, '/printers', { routes: <Route path="/printers" element={<PrintersPage />} /> });
   return { app, location };
@@ -40,6 +40,19 @@ describe('printer setup', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent("Configuration de l'imprimante");
     expect(body()).toBe(text);
     expect(screen.queryAllByRole('checkbox')).toHaveLength(devices?.length ?? 0);
+  });
+
+  it('says which devices are printers; a device keeps its name as its check box’s name, the mark as its description', () => {
+    renderPage([
+      { name: 'DPP-250', address: 'AA:01', printer: true },
+      { name: 'JBL Flip 6', address: 'AA:03' },
+    ]);
+    expect(body()).toContain('DPP-250ImprimanteJBL Flip 6Votre imprimante');
+    const printer = screen.getByRole('checkbox', { name: 'DPP-250' });
+    expect(printer).toBeChecked();
+    expect(printer).toHaveAccessibleDescription('Imprimante');
+    expect(screen.getByRole('checkbox', { name: 'JBL Flip 6' })).not.toHaveAccessibleDescription();
+    expect(screen.getAllByText('Imprimante')).toHaveLength(1);
   });
 
   it('exactly one device stays chosen: checking another moves the choice, tapping the chosen one keeps it', async () => {

@@ -67,20 +67,28 @@ function PrinterChoice() {
       {listed && (
         <FormGroup aria-labelledby="printer-choice" sx={{ my: 2 }}>
           {list.map((device, position) => (
-            <FormControlLabel
-              // Two devices may share an address: the position tells them apart.
-              key={position}
-              sx={{ minHeight: 56, mx: 0 }}
-              slotProps={{ typography: { variant: 'h6' } }}
-              control={
-                <Checkbox
-                  checked={position === active}
-                  onChange={() => dispatch(activePrinter(device.address))}
-                  sx={{ p: 1.5, '& .MuiSvgIcon-root': { fontSize: 32 } }}
-                />
-              }
-              label={device.name}
-            />
+            // Two devices may share an address: the position tells them apart.
+            <Box key={position} sx={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
+              <FormControlLabel
+                sx={{ mx: 0 }}
+                slotProps={{ typography: { variant: 'h6' } }}
+                control={
+                  <Checkbox
+                    checked={position === active}
+                    onChange={() => dispatch(activePrinter(device.address))}
+                    slotProps={{ input: { 'aria-describedby': device.printer ? `printer-mark-${position}` : undefined } }}
+                    sx={{ p: 1.5, '& .MuiSvgIcon-root': { fontSize: 32 } }}
+                  />
+                }
+                label={device.name}
+              />
+              {device.printer && (
+                // The device offers the printers' serial port: the others paired (a speaker, a keyboard) do not print.
+                <Typography id={`printer-mark-${position}`} sx={{ ml: 1.5, fontSize: '1.05rem', color: 'text.secondary' }}>
+                  Imprimante
+                </Typography>
+              )}
+            </Box>
           ))}
         </FormGroup>
       )}

@@ -4,7 +4,7 @@ import { order } from '../../test/orderFixture';
 import type { App } from '../../app/app';
 import { testApp } from '../../test/testApp';
 import { activePrinter, initialPrinterState, printerReducer, setPrinters } from './printerSlice';
-import { fakePrinter, type PrinterStep } from '../../test/fakePrinter';
+import { fakePrinter, type PrinterFailure, type PrinterStep } from '../../test/fakePrinter';
 import { PRINTER_CALL_LIMIT_MS, type PrinterBridge } from './receiptPrinter';
 
 const COUNTER = { name: 'Datecs DPP-250', address: 'AA:01' };
@@ -56,7 +56,7 @@ describe('printer slice', () => {
 });
 
 /** The fake printer with the counter and the back room's printers paired. */
-const paired = (failing: PrinterStep[] = []) => fakePrinter([COUNTER, BACK], failing);
+const paired = (failing: PrinterFailure[] = []) => fakePrinter([COUNTER, BACK], failing);
 
 function appWith(printer?: PrinterBridge) {
   const bridge = printer ? ({ printer } as unknown as TabletBridge) : undefined;
@@ -95,7 +95,14 @@ describe('printing a receipt', () => {
       message: "Oups : L'impression a échouée",
       landedOn: [],
     },
-  ] as { case: string; failing: PrinterStep[]; calls: string[]; message: string; landedOn: string[] }[])(
+    {
+      case: 'a printer the print cannot reach says the connection failed',
+      failing: ['reach'],
+      calls: ['list', 'connect AA:01', 'print ISO-8859-1'],
+      message: "La connexion à l'imprimante a échouée",
+      landedOn: [],
+    },
+  ] as { case: string; failing: PrinterFailure[]; calls: string[]; message: string; landedOn: string[] }[])(
     '$case',
     async ({ failing, calls: expected, message, landedOn }) => {
       const { printer, calls, landed } = paired(failing);
@@ -257,5 +264,19 @@ describe('refreshing the printers at start-up', () => {
     await expect(bad.receiptPrinter.refreshPrinters()).resolves.toBeUndefined();
     expect(snackbar(bad)).toBe('Impossible de lister les appareils bluetooth disponibles');
     expect(bad.store.getState().printer.list).toEqual([]);
+  });
+
+  it('keeps the mark of the devices the bridge says are printers, and nothing else it sends', async () => {
+    const app = appWith(
+      fakePrinter([
+        { name: 'DPP-250', address: 'AA:01', printer: true, rssi: -40 },
+        { name: '', address: 'AA:02', printer: 'oui' },
+      ]).printer,
+    );
+    await app.receiptPrinter.refreshPrinters();
+    expect(app.store.getState().printer.list).toStrictEqual([
+      { name: 'DPP-250', address: 'AA:01', printer: true },
+      { name: 'AA:02', address: 'AA:02' },
+    ]);
   });
 });

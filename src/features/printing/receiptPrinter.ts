@@ -1,4 +1,4 @@
-import type { PrinterDevice, TabletBridge } from '../../platform/bridge';
+import { isPrinterUnreachable, type PrinterDevice, type TabletBridge } from '../../platform/bridge';
 import type { Clock } from '../../shared/clock';
 import type { Preparation } from '../../shared/records/preparation';
 import type { AppDispatch } from '../../shared/store/hooks';
@@ -33,12 +33,16 @@ export function loadReceiptText() {
   }));
 }
 
-/** What the bridge lists, kept to records we can show and connect to. */
+/** What the bridge lists, kept to records we can show and connect to, with the printers' mark. */
 function asDevices(value: unknown): PrinterDevice[] {
   if (!Array.isArray(value)) return [];
   return value
-    .filter((device): device is { name?: unknown; address: string } => typeof device?.address === 'string' && device.address !== '')
-    .map(({ name, address }) => ({ name: typeof name === 'string' && name !== '' ? name : address, address }));
+    .filter((device): device is { name?: unknown; address: string; printer?: unknown } => typeof device?.address === 'string' && device.address !== '')
+    .map(({ name, address, printer }) => ({
+      name: typeof name === 'string' && name !== '' ? name : address,
+      address,
+      ...(printer === true && { printer: true }),
+    }));
 }
 
 /** Lists, connects to and prints on the chosen Bluetooth receipt printer; every outcome goes to the snackbar. */
@@ -98,8 +102,9 @@ export function createReceiptPrinter({ printer, dispatch, printerState, texts, c
     if (chosen) await connectPrinter(chosen.address);
     try {
       await bounded(() => printer.print(text, charset));
-    } catch {
-      throw stop(messages.errorPrint);
+    } catch (error) {
+      // Where connecting is part of the print (Web Serial opens the port then), a printer out of reach says so.
+      throw stop(isPrinterUnreachable(error) ? messages.errorConnect : messages.errorPrint);
     }
     dispatch(open(messages.successPrint));
   }

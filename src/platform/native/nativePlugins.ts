@@ -19,6 +19,8 @@ export interface PushNotice {
 export interface PairedDevice {
   name?: string | null;
   address: string;
+  /** True when the device offers the serial-port service (or says it is a printer). */
+  printer?: boolean;
 }
 
 /** The local Bluetooth serial-port plugin (Android): RFCOMM to the paired printers. */

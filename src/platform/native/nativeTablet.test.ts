@@ -6,7 +6,7 @@ import { order } from '../../test/orderFixture';
 import { testApp, testClock } from '../../test/testApp';
 import type { DeviceEvent, TabletBridge } from '../bridge';
 import { createCredentialVault } from '../credentials';
-import type { NativePlugins, NetworkStatus, PushNotice } from './nativePlugins';
+import type { NativePlugins, NetworkStatus, PairedDevice, PushNotice } from './nativePlugins';
 import { createNativeTablet, READY_LIMIT_MS } from './nativeTablet';
 
 type Listener = (data: never) => void;
@@ -62,8 +62,8 @@ function standIns(overrides: Partial<NativePlugins> = {}) {
     printer: {
       listPaired: vi.fn(async () => ({
         devices: [
-          { name: 'DPP-250', address: '00:12:6F:3A:9B:01' },
-          { name: null, address: '00:12:6F:3A:9B:02' },
+          { name: 'DPP-250', address: '00:12:6F:3A:9B:01', printer: true },
+          { name: null, address: '00:12:6F:3A:9B:02', printer: false },
         ],
       })),
       connect: vi.fn(async () => {}),
@@ -323,19 +323,63 @@ describe('receipt printer', () => {
   it('lists the paired devices, connects by address and prints the bytes of the printer’s character set', async () => {
     const { plugins } = standIns();
     const { printer } = await createNativeTablet(plugins);
-    await expect(printer!.list()).resolves.toEqual([
-      { name: 'DPP-250', address: '00:12:6F:3A:9B:01' },
+    await expect(printer!.list()).resolves.toStrictEqual([
+      { name: 'DPP-250', address: '00:12:6F:3A:9B:01', printer: true },
       { name: '', address: '00:12:6F:3A:9B:02' },
     ]);
     await printer!.connect('00:12:6F:3A:9B:01');
     expect(plugins.printer!.connect).toHaveBeenCalledWith({ address: '00:12:6F:3A:9B:01' });
     await printer!.print('{b}Crème brûlée{/b} 2 x 3,50 €{br}', 'ISO-8859-1');
-    // The printer's reset, bold on, one byte a character, bold off, "?" (3f) for the euro sign, a new line.
+    // The printer's reset, code page 1252 (ESC t 16, ESC u 13), bold on, one byte a character, bold off, "?" (3f)
+    // for the euro sign, a new line.
     const sent = (vi.mocked(plugins.printer!.write).mock.calls[0][0] as { data: string }).data;
     expect([...atob(sent)].map((char) => char.charCodeAt(0))).toEqual([
-      0x1b, 0x40, 0x1b, 0x21, 0x08, 0x43, 0x72, 0xe8, 0x6d, 0x65, 0x20, 0x62, 0x72, 0xfb, 0x6c, 0xe9, 0x65, 0x1b, 0x21, 0x00, 0x20, 0x32, 0x20, 0x78, 0x20,
-      0x33, 0x2c, 0x35, 0x30, 0x20, 0x3f, 0x0a,
+      0x1b, 0x40, 0x1b, 0x74, 0x10, 0x1b, 0x75, 0x0d, 0x1b, 0x21, 0x08, 0x43, 0x72, 0xe8, 0x6d, 0x65, 0x20, 0x62, 0x72, 0xfb, 0x6c, 0xe9, 0x65, 0x1b, 0x21,
+      0x00, 0x20, 0x32, 0x20, 0x78, 0x20, 0x33, 0x2c, 0x35, 0x30, 0x20, 0x3f, 0x0a,
     ]);
+  });
+
+  const speaker = { name: 'JBL Flip 6', address: 'F4:4E:FD:00:00:01', printer: false };
+  const keyboard = { name: 'Clavier', address: 'C0:00:00:00:00:01', printer: false };
+  const counter = { name: 'DPP-250', address: '00:12:6F:3A:9B:01', printer: true };
+  const back = { name: 'DPP-250', address: '00:12:6F:3A:9B:09', printer: true };
+  const spare = { name: 'Datecs DPP-350', address: '00:12:6F:3A:9B:05', printer: true };
+  it.each([
+    { case: 'printers first, then the other devices, each by name', paired: [speaker, spare, keyboard, counter], listed: [counter, spare, keyboard, speaker] },
+    { case: 'the same name, by address', paired: [back, counter], listed: [counter, back] },
+    {
+      case: 'without the plugin’s mark, one group by name',
+      paired: [
+        { name: 'Montre', address: 'W0:01' },
+        { name: null, address: 'A0:01' },
+        { name: 'Casque', address: 'H0:01' },
+      ],
+      listed: [
+        { name: '', address: 'A0:01' },
+        { name: 'Casque', address: 'H0:01' },
+        { name: 'Montre', address: 'W0:01' },
+      ],
+    },
+  ] as { case: string; paired: PairedDevice[]; listed: PairedDevice[] }[])(
+    'lists in one fixed order whatever order Android gives: $case',
+    async ({ paired, listed }) => {
+      const { plugins } = standIns();
+      const { printer } = await createNativeTablet(plugins);
+      const expected = listed.map(({ printer: mark, ...device }) => ({ ...device, ...(mark && { printer: true }) }));
+      for (const order of [paired, [...paired].reverse()]) {
+        vi.mocked(plugins.printer!.listPaired).mockResolvedValueOnce({ devices: order });
+        expect(await printer!.list()).toStrictEqual(expected);
+      }
+    },
+  );
+
+  it('at launch the device chosen is a printer, the first in that order, even where Android gives a speaker first', async () => {
+    const { plugins } = standIns();
+    vi.mocked(plugins.printer!.listPaired).mockResolvedValue({ devices: [speaker, back, counter] });
+    const { app } = testApp({ bridge: await createNativeTablet(plugins) });
+    await app.receiptPrinter.refreshPrinters();
+    await app.receiptPrinter.printReceipt(order(), false);
+    expect(plugins.printer!.connect).toHaveBeenCalledExactlyOnceWith({ address: counter.address });
   });
 
   it('prints an order’s receipt from the app: accents taken off, the euro sign as "?"', async () => {

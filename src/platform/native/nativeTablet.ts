@@ -1,8 +1,9 @@
 import type { DeviceEvent, DeviceIdentity, TabletBridge } from '../bridge';
-import { encodeText, toBase64 } from '../charset';
-import { printerCommands } from '../escPos';
+import { toBase64 } from '../charset';
+import { printerBytes } from '../escPos';
 import { asPushMessage, type PushMessage } from '../pushMessage';
 import type { NativePlugins, NetworkStatus, PushNotice } from './nativePlugins';
+import { pairedPrinters } from './pairedPrinters';
 
 /** How long the start waits for a plugin's first answer before going on without it. */
 export const READY_LIMIT_MS = 5000;
@@ -127,10 +128,10 @@ export async function createNativeTablet(plugins: NativePlugins, readyLimitMs = 
       setVolume: (level) => volume.setVolume({ level: Math.min(1, Math.max(0, level)) }),
     },
     printer: printer && {
-      list: async () => (await printer.listPaired()).devices.map(({ name, address }) => ({ name: name ?? '', address })),
+      list: async () => pairedPrinters((await printer.listPaired()).devices),
       connect: (address) => printer.connect({ address }),
       // The printer reads its own commands, in single bytes of its character set: made here, sent as they are by the plugin.
-      print: (text, charset) => printer.write({ data: toBase64(encodeText(printerCommands(text), charset)) }),
+      print: (text, charset) => printer.write({ data: toBase64(printerBytes(text, charset)) }),
     },
     push: {
       requestPermission: async () => (await messaging.requestPermissions()).receive === 'granted',

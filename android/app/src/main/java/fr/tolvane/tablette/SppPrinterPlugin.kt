@@ -3,10 +3,12 @@ package fr.tolvane.tablette
 import android.Manifest
 import android.annotation.SuppressLint
 import android.bluetooth.BluetoothAdapter
+import android.bluetooth.BluetoothClass
 import android.bluetooth.BluetoothDevice
 import android.bluetooth.BluetoothManager
 import android.bluetooth.BluetoothSocket
 import android.content.Context
+import android.content.pm.PackageManager
 import android.os.Build
 import android.util.Base64
 import com.getcapacitor.JSArray
@@ -21,11 +23,15 @@ import com.getcapacitor.annotation.PermissionCallback
 import java.io.IOException
 import java.util.UUID
 import java.util.concurrent.Executors
+import java.util.concurrent.RejectedExecutionException
+import java.util.concurrent.TimeUnit
+import java.util.concurrent.atomic.AtomicBoolean
 
 /**
- * Receipt printers on the Bluetooth serial port (RFCOMM): the paired devices, one connection kept between prints,
+ * Receipt printers on the Bluetooth serial port (RFCOMM): the paired devices, a fresh connection for each receipt,
  * and the bytes as the app encoded them. Connecting and writing block, so they run on a thread of their own, one
- * call after the other; the socket is only touched there.
+ * call after the other; the socket is only touched there. Every call is answered, whatever is thrown, and a
+ * blocking step that does not return in time is ended by closing its socket.
  */
 @SuppressLint("MissingPermission") // every entry point goes through withBluetooth, which checks it
 @CapacitorPlugin(
@@ -36,15 +42,26 @@ class SppPrinterPlugin : Plugin() {
     companion object {
         const val BLUETOOTH = "bluetooth"
         private val SERIAL_PORT: UUID = UUID.fromString("00001101-0000-1000-8000-00805F9B34FB")
+        /** Each connection attempt (secure, then insecure): the app gives up on a call after 30 s. */
+        private const val CONNECT_LIMIT_MS = 8000L
+        /** A write to a link the printer dropped can block until the system notices. */
+        private const val WRITE_LIMIT_MS = 10000L
     }
 
     private val io = Executors.newSingleThreadExecutor()
+    private val alarms = Executors.newSingleThreadScheduledExecutor()
     private var socket: BluetoothSocket? = null
 
+    /**
+     * The bonded devices, each marked `printer` when it offers the serial-port service or says it is an imaging
+     * device (printers are): the app lists those first, in a fixed order, and chooses the first at launch.
+     */
     @PluginMethod
     fun listPaired(call: PluginCall) = withBluetooth(call) { adapter ->
         val devices = JSArray()
-        adapter.bondedDevices.orEmpty().forEach { devices.put(JSObject().put("name", it.name ?: "").put("address", it.address)) }
+        adapter.bondedDevices.orEmpty().forEach {
+            devices.put(JSObject().put("name", it.name ?: "").put("address", it.address).put("printer", isPrinter(it)))
+        }
         call.resolve(JSObject().put("devices", devices))
     }
 
@@ -53,19 +70,13 @@ class SppPrinterPlugin : Plugin() {
         val address = call.getString("address")
         if (address == null || !BluetoothAdapter.checkBluetoothAddress(address)) return call.reject("Adresse Bluetooth invalide")
         withBluetooth(call) { adapter ->
-            io.execute {
-                try {
-                    val open = socket
-                    if (open == null || !open.isConnected || open.remoteDevice.address != address) {
-                        close()
-                        socket = openSerialPort(adapter.getRemoteDevice(address))
-                    }
-                    call.resolve()
-                } catch (e: IOException) {
-                    call.reject("Connexion impossible : ${e.message}")
-                } catch (e: SecurityException) {
-                    call.reject("Bluetooth non autorisé")
-                }
+            onIo(call, "Connexion impossible") {
+                // Android keeps `isConnected` true after the printer drops the link (asleep, switched off and on):
+                // an old socket cannot be trusted, so each receipt gets a connection of its own.
+                close()
+                stopDiscovery(adapter)
+                socket = openSerialPort(adapter.getRemoteDevice(address))
+                call.resolve()
             }
         }
     }
@@ -78,50 +89,107 @@ class SppPrinterPlugin : Plugin() {
         } catch (e: IllegalArgumentException) {
             return call.reject("Données illisibles")
         }
-        io.execute {
-            val open = socket ?: return@execute call.reject("Aucune imprimante connectée")
+        onIo(call, "Impression impossible") {
+            val open = socket ?: return@onIo call.reject("Aucune imprimante connectée")
             try {
-                open.outputStream.write(bytes)
-                open.outputStream.flush()
-                call.resolve()
+                within(open, WRITE_LIMIT_MS) {
+                    open.outputStream.write(bytes)
+                    open.outputStream.flush()
+                }
             } catch (e: IOException) {
-                close() // the next print connects again
-                call.reject("Impression impossible : ${e.message}")
+                close() // a dead link
+                throw e
             }
-        }
-    }
-
-    @PluginMethod
-    fun disconnect(call: PluginCall) {
-        io.execute {
-            close()
+            // The socket stays open until the next receipt: closing it at once can cut the end of the ticket.
             call.resolve()
         }
     }
 
+    @PluginMethod
+    fun disconnect(call: PluginCall) = onIo(call, "Déconnexion impossible") {
+        close()
+        call.resolve()
+    }
+
     override fun handleOnDestroy() {
-        io.execute { close() }
+        try {
+            io.execute { close() }
+        } catch (ignored: RejectedExecutionException) {
+            // already shut down
+        }
         io.shutdown()
+        alarms.shutdown() // an alarm already set still goes off, to end a blocking call
+    }
+
+    /** Runs `work` on the Bluetooth thread; anything it throws answers the call, so that no call is left waiting. */
+    private fun onIo(call: PluginCall, failure: String, work: () -> Unit) {
+        try {
+            io.execute {
+                try {
+                    work()
+                } catch (e: SecurityException) {
+                    call.reject("Bluetooth non autorisé")
+                } catch (e: Exception) {
+                    call.reject("$failure : ${e.message}")
+                }
+            }
+        } catch (e: RejectedExecutionException) {
+            call.reject("$failure : l'application se ferme")
+        }
+    }
+
+    /**
+     * Runs a blocking call on `open`, closing the socket if the call has not returned within `limitMs`: closing is
+     * what makes a blocked connect or write return. A call that returns once the alarm has gone off failed.
+     */
+    private fun <T> within(open: BluetoothSocket, limitMs: Long, work: () -> T): T {
+        val settled = AtomicBoolean(false)
+        val alarm = alarms.schedule({ if (settled.compareAndSet(false, true)) closeQuietly(open) }, limitMs, TimeUnit.MILLISECONDS)
+        val result = runCatching(work)
+        val inTime = settled.compareAndSet(false, true)
+        alarm.cancel(false)
+        if (!inTime) throw IOException("pas de réponse en ${limitMs / 1000} s")
+        return result.getOrThrow()
     }
 
     /** The secure socket first; many receipt printers only take the insecure one. */
     private fun openSerialPort(device: BluetoothDevice): BluetoothSocket {
         val secure = device.createRfcommSocketToServiceRecord(SERIAL_PORT)
         try {
-            secure.connect()
+            within(secure, CONNECT_LIMIT_MS) { secure.connect() }
             return secure
         } catch (e: IOException) {
             closeQuietly(secure)
         }
         val insecure = device.createInsecureRfcommSocketToServiceRecord(SERIAL_PORT)
         try {
-            insecure.connect()
+            within(insecure, CONNECT_LIMIT_MS) { insecure.connect() }
             return insecure
         } catch (e: IOException) {
             closeQuietly(insecure)
             throw e
         }
     }
+
+    /**
+     * A discovery under way (the system's Bluetooth settings, another app) slows a connection down or breaks it.
+     * Stopping it takes BLUETOOTH_ADMIN up to Android 11 (granted at install) and BLUETOOTH_SCAN from Android 12,
+     * which the app holds only if the manifest asks for it: without it the connection goes on as it is.
+     */
+    private fun stopDiscovery(adapter: BluetoothAdapter) {
+        val allowed = Build.VERSION.SDK_INT < Build.VERSION_CODES.S ||
+            context.checkSelfPermission(Manifest.permission.BLUETOOTH_SCAN) == PackageManager.PERMISSION_GRANTED
+        if (!allowed) return
+        try {
+            adapter.cancelDiscovery()
+        } catch (ignored: SecurityException) {
+            // not allowed after all: connect anyway
+        }
+    }
+
+    private fun isPrinter(device: BluetoothDevice): Boolean =
+        device.uuids.orEmpty().any { it.uuid == SERIAL_PORT } ||
+            device.bluetoothClass?.majorDeviceClass == BluetoothClass.Device.Major.IMAGING
 
     private fun close() {
         socket?.let { closeQuietly(it) }
@@ -148,6 +216,8 @@ class SppPrinterPlugin : Plugin() {
             action(adapter)
         } catch (e: SecurityException) {
             call.reject("Bluetooth non autorisé")
+        } catch (e: RuntimeException) {
+            call.reject("Bluetooth indisponible : ${e.message}")
         }
     }
 
