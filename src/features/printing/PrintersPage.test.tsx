@@ -28,12 +28,12 @@ describe('printer setup', () => {
     {
       case: 'no paired device',
       devices: [],
-      text: "Aucune imprimante disponibleVotre imprimante n'apparait pas  ? Appairez-la dans les paramètres bluetooth de l'appareil",
+      text: "Aucune imprimante disponibleVotre imprimante n'apparait pas  ? Appairez-la dans les paramètres bluetooth de l'appareilImprimer le reçu à l'acceptation",
     },
     {
       case: 'paired devices',
       devices: DEVICES,
-      text: "Selectionnez l'imprimante bluetooth à utiliser pour imprimer vos tickets :Datecs DPP-250 (comptoir)Datecs DPP-450 (réserve)Votre imprimante n'apparait pas dans la liste ci-dessus  ? Appairez-la dans les paramètres bluetooth de l'appareil",
+      text: "Selectionnez l'imprimante bluetooth à utiliser pour imprimer vos tickets :Datecs DPP-250 (comptoir)Datecs DPP-450 (réserve)Votre imprimante n'apparait pas dans la liste ci-dessus  ? Appairez-la dans les paramètres bluetooth de l'appareilImprimer le reçu à l'acceptation",
     },
   ])('$case', ({ devices, text }) => {
     renderPage(devices);
