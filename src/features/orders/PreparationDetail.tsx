@@ -95,7 +95,7 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
             {groups.map((group, position) => (
               <Box key={position} sx={{ mt: position > 0 ? 2 : 0 }}>
                 {group.heading !== null && (
-                  <Typography variant="h5" component="h3" sx={{ fontWeight: 700, mb: 0.5 }}>
+                  <Typography variant="h5" component="h3" sx={{ fontSize: '1.55rem', fontWeight: 700, mb: 0.75 }}>
                     {group.heading}
                   </Typography>
                 )}

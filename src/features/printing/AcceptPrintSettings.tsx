@@ -7,6 +7,16 @@ import Typography from '@mui/material/Typography';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { changePrintSettings, COPY_CHOICES, selectPrintSettings, type Copies } from './printSettings';
 
+// The chosen number stands out from a metre away.
+const CHOICE = {
+  minWidth: 88,
+  minHeight: 64,
+  fontSize: '1.5rem',
+  fontWeight: 700,
+  color: 'text.primary',
+  '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
+};
+
 /** Whether an accepted order's receipt prints by itself, and in how many copies. */
 export function AcceptPrintSettings() {
   const dispatch = useAppDispatch();
@@ -33,7 +43,7 @@ export function AcceptPrintSettings() {
             onChange={(_, chosen: Copies | null) => chosen !== null && dispatch(changePrintSettings({ copies: chosen }))}
           >
             {COPY_CHOICES.map((choice) => (
-              <ToggleButton key={choice} value={choice} sx={{ minWidth: 88, minHeight: 64, fontSize: '1.5rem', fontWeight: 700 }}>
+              <ToggleButton key={choice} value={choice} sx={CHOICE}>
                 {choice}
               </ToggleButton>
             ))}
