@@ -16,7 +16,7 @@ export const sandbox = (page: Page) => ({
   controls: (controls: Record<string, unknown>) => page.request.post('/__sandbox/controls', { data: controls }),
   expireTokens: () => page.request.post('/__sandbox/expire-tokens'),
   revokeRefreshTokens: () => page.request.post('/__sandbox/revoke-refresh-tokens'),
-  newOrder: async (order: { in_minutes?: number; first_name?: string; last_name?: string; recovered_by?: string } = {}) =>
+  newOrder: async (order: { in_minutes?: number; first_name?: string; last_name?: string; recovered_by?: string; unlisted_line?: boolean } = {}) =>
     (await (await page.request.post('/__sandbox/orders', { data: order })).json()) as { number: string },
   logs: async () => (await (await page.request.get('/__sandbox/logs')).json()) as { body: Record<string, unknown> }[],
 });

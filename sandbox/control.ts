@@ -58,6 +58,7 @@ code{background:#eef;padding:2px 4px}pre{background:#f4f4f4;padding:8px;max-heig
 <button data-controls='{"unreachable":false}'>API joignable</button>
 <button data-controls='{"tokenLifetime":60}'>Jetons d’une minute</button>
 <button data-post="orders">Nouvelle commande maintenant</button>
+<button data-post="orders" data-body='{"unlisted_line":true}'>Nouvelle commande avec un produit retiré du catalogue</button>
 <button data-post="catalogue">Catalogue de 20 000 produits</button>
 <button data-post="reset">Tout remettre à zéro</button>
 </p>

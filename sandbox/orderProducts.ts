@@ -29,3 +29,6 @@ export const PRODUCTS: OrderedProduct[] = [
   { id: 3119, name: 'Bananes bio', unit: '1 kg', price: 2.9, description: '' },
   { id: 3120, name: 'Carottes des sables', unit: '1 kg', price: 1.95, description: '' },
 ];
+
+/** A product the shop no longer sells: the catalogue does not list it, an order may still hold it. */
+export const UNLISTED_PRODUCT: OrderedProduct = { id: 3190, name: 'Confiture de figues', unit: '350 g', price: 4.3, description: '' };

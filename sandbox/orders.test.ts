@@ -75,6 +75,25 @@ describe('sandbox orders', () => {
     expect((await call('PUT', '/preparations/999999/accept')).status).toBe(404);
   });
 
+  it('an order asked with a line the catalogue no longer lists has it last, its other products listed', async () => {
+    const { sandbox, call } = await loggedIn();
+    const created = await sandbox.app.request('/__sandbox/orders', {
+      method: 'POST',
+      body: JSON.stringify({ unlisted_line: true }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const { number } = (await created.json()) as { number: string };
+    const lines = (await call('GET', `/preparations/${number}`)).body.line_items as { variant: { id: number; name: string } }[];
+    const shop = (await call('GET', '/tolvanes/mine')).body as unknown as { taxons: { products: { master: { id: number } }[] }[] };
+    const listed = new Set(shop.taxons.flatMap((taxon) => taxon.products.map((product) => product.master.id)));
+    expect(lines.map((line) => [line.variant.name, listed.has(line.variant.id)])).toEqual([
+      ['Tomates cœur de bœuf', true],
+      ['Œufs fermiers bio', true],
+      ['Yaourts nature au lait entier', true],
+      ['Confiture de figues', false],
+    ]);
+  });
+
   it('a reset brings back the seeded day', async () => {
     const { sandbox, call } = await loggedIn();
     const before = (await call('GET', '/preparations')).body.length;

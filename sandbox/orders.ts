@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { requireAccount } from './auth';
-import { PRODUCTS } from './orderProducts';
+import { PRODUCTS, UNLISTED_PRODUCT, type OrderedProduct } from './orderProducts';
 import { replacementProblem, type ProductLookup } from './replacements';
 import { CONTROL_PREFIX } from './control';
 import type { SandboxState } from './state';
@@ -46,7 +46,8 @@ interface OrderPlan {
   slot?: number;
   recoveredBy: OrderRecord['recovered_by'];
   status: OrderRecord['status'];
-  lines: [product: number, quantity: number][];
+  /** A product by its place in the ordered products, or one the catalogue does not list. */
+  lines: [product: number | OrderedProduct, quantity: number][];
   /** Times from now (negative: in the past). */
   accepted?: number;
   completed?: number;
@@ -283,6 +284,8 @@ export interface CreationOptions {
   firstName?: string;
   lastName?: string;
   recoveredBy?: OrderRecord['recovered_by'];
+  /** One more line, of a product the shop's catalogue no longer lists. */
+  unlistedLine?: boolean;
 }
 
 export class OrderBook {
@@ -313,11 +316,7 @@ export class OrderBook {
       at: (options.inMinutes ?? 45) * MINUTE,
       recoveredBy: options.recoveredBy ?? 'client',
       status: 'new',
-      lines: [
-        [0, 2],
-        [3, 1],
-        [16, 1],
-      ],
+      lines: [[0, 2], [3, 1], [16, 1], ...(options.unlistedLine ? [[UNLISTED_PRODUCT, 1] as [OrderedProduct, number]] : [])],
     });
   }
 
@@ -329,6 +328,7 @@ export class OrderBook {
       firstName: text(body.first_name),
       lastName: text(body.last_name),
       recoveredBy: ['client', 'delivery_partner', 'nobody'].find((mode) => mode === body.recovered_by) as OrderRecord['recovered_by'] | undefined,
+      unlistedLine: body.unlisted_line === true,
     };
   }
 
@@ -337,7 +337,7 @@ export class OrderBook {
     const at = (offset: number | undefined) => (offset === undefined ? null : new Date(now + offset).toISOString());
     const pickup = plan.delayed ? plan.at + 15 * MINUTE : plan.at;
     const lines = plan.lines.map(([index, quantity]) => {
-      const product = PRODUCTS[index];
+      const product = typeof index === 'number' ? PRODUCTS[index] : index;
       return {
         id: this.nextLine++,
         quantity,

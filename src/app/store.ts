@@ -10,8 +10,8 @@ import { registerShopEffects, type SupportChat } from '../features/catalogue';
 import { shopReducer } from '../features/catalogue';
 import { registerCalendarEffects } from '../features/hours';
 import { createCalendarReducer, loadCalendarState } from '../features/hours';
-import { createPreparationReducer } from '../features/orders';
-import { printerReducer } from '../features/printing';
+import { createPreparationReducer, shelfOrder } from '../features/orders';
+import { printerReducer, printSettings } from '../features/printing';
 import type { CredentialVault } from '../platform/credentials';
 import type { KeyValueStore } from '../platform/storage';
 import type { Clock } from '../shared/clock';
@@ -30,7 +30,7 @@ export interface StoreDeps {
   supportChat?: SupportChat;
 }
 
-/** Every slice, in the order in which it receives each action; session, filters and calendar start from storage. */
+/** Every slice, in the order in which it receives each action; session, filters, calendar and the settings start from storage. */
 function createRootReducer(deps: StoreDeps) {
   return combineReducers({
     session: createSessionReducer(loadSessionState(deps.persistent)),
@@ -46,6 +46,8 @@ function createRootReducer(deps: StoreDeps) {
     fcm: fcmReducer,
     notification: notificationReducer,
     alertSound: alertSoundReducer,
+    printSettings: printSettings.reducer(deps.persistent),
+    shelfOrder: shelfOrder.reducer(deps.persistent),
   });
 }
 
@@ -57,12 +59,21 @@ export function createAppStore(deps: StoreDeps) {
   registerShopEffects(catalogue, deps);
   const hours = createListenerMiddleware();
   registerCalendarEffects(hours, deps);
+  const settings = createListenerMiddleware();
+  printSettings.register(settings, deps.persistent);
+  shelfOrder.register(settings, deps.persistent);
   const alerts = deps.alerts ?? createListenerMiddleware();
 
   return configureStore({
     reducer: createRootReducer(deps),
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(backend.middleware, catalogue.middleware, hours.middleware, alerts.middleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
+        backend.middleware,
+        catalogue.middleware,
+        hours.middleware,
+        settings.middleware,
+        alerts.middleware,
+      ),
   });
 }
 

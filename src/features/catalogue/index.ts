@@ -6,7 +6,7 @@ export { createOriginSuggestionService } from './originSuggestionService';
 export { ChangeInFlight, createProductService } from './productService';
 export { productChangesReducer } from './productChangesSlice';
 export { registerShopEffects } from './shopEffects';
-export { selectCatalogueBadge, selectCatalogueProducts, selectIsChanging, selectShopName } from './shopSelectors';
+export { selectCatalogueBadge, selectCatalogueProducts, selectCategories, selectIsChanging, selectShopName } from './shopSelectors';
 export { createCatalogueIntake } from './catalogueIntake';
 export { createShopService } from './shopService';
 export { shopReducer } from './shopSlice';

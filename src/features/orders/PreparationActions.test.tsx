@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
@@ -10,6 +11,7 @@ import { testApp } from '../../test/testApp';
 import { PreparationActions, type PreparationActionsProps } from './PreparationActions';
 import type { PreparationStep } from './PreparationListItem';
 import type { Preparation } from '../../shared/records/preparation';
+import { activePrinter, setPrinters } from '../printing';
 
 /** A printer that lists nothing and holds each print until the test releases it. */
 function heldPrinter() {
@@ -23,9 +25,14 @@ function renderPanel(
   type: PreparationStep,
   item: Preparation,
   props: Partial<PreparationActionsProps> = {},
-  { api = fakeApi(), bridge }: { api?: ReturnType<typeof fakeApi>; bridge?: TabletBridge } = {},
+  {
+    api = fakeApi(),
+    bridge,
+    persistent,
+    state,
+  }: { api?: ReturnType<typeof fakeApi>; bridge?: TabletBridge; persistent?: Record<string, string>; state?: UnknownAction[] } = {},
 ) {
-  const { app } = testApp({ api, bridge });
+  const { app } = testApp({ api, bridge, persistent, state });
   const panel = (
     <PreparationActions
       item={item}
@@ -195,5 +202,147 @@ describe('the steps', () => {
   it('"+15min" is disabled from the start for an order already delayed', () => {
     renderPanel('ready', accepted, { delayRequested: true });
     expect(screen.getByRole('button', { name: "+15min - J'ai besoin de plus de temps" })).toBeDisabled();
+  });
+});
+
+describe('the receipt printed on acceptance', () => {
+  const COUNTER = { name: 'Datecs DPP-250', address: 'AA:01' };
+  const BACK = { name: 'Datecs DPP-450', address: 'AA:02' };
+  const asked = (copies: number) => ({ 'printing.onAccept': JSON.stringify({ onAccept: true, copies }) });
+  const listed = [setPrinters([COUNTER])];
+  const acceptedAnswer = (item: Preparation) => ({ ...item, status: 'accepted', accepted_at: '2026-06-10T09:00:00.000Z' });
+
+  /** The counter's printer, paired; each print waits until the test lets it out or jams it. */
+  function heldCopies() {
+    const waiting: { text: string; settle: (printed: boolean) => void }[] = [];
+    const print = vi.fn(
+      (text: string) =>
+        new Promise<void>((resolve, reject) => waiting.push({ text, settle: (printed) => (printed ? resolve() : reject(new Error('papier coincé'))) })),
+    );
+    const printer = { list: vi.fn(async () => [COUNTER]), connect: vi.fn(async () => {}), print };
+    /** Lets out the print now waiting, once it has been asked for. */
+    const next = async (printed = true) => {
+      await waitFor(() => expect(waiting).toHaveLength(1));
+      await act(async () => waiting.shift()!.settle(printed));
+    };
+    return { bridge: { printer } as unknown as TabletBridge, printer, next };
+  }
+
+  function accept(type: 'main' | 'short', setup: Parameters<typeof renderPanel>[3] & { item?: Preparation; fails?: boolean }) {
+    const item = setup.item ?? order();
+    const api = fakeApi();
+    if (setup.fails) api.put.mockRejectedValue(new Error('Request failed with status code 422'));
+    else api.put.mockImplementation(async () => acceptedAnswer(item));
+    const shown = renderPanel('confirm', item, {}, { ...setup, api });
+    const report = vi.spyOn(shown.app.activityLog, 'report').mockResolvedValue(undefined);
+    return {
+      ...shown,
+      report,
+      tap: () => userEvent.click(screen.getByRole('button', { name: type === 'main' ? "J'ai tous les produits" : 'Il me manque des produits' })),
+    };
+  }
+  const records = (report: ReturnType<typeof vi.fn>) => report.mock.calls.map(([record]) => record);
+  const logged = (copy: number, copies: number, outcome: string) => ({
+    log_type: 'receipt_printed_on_accept',
+    meta: { preparation_number: '100', copy, copies, outcome },
+  });
+  // Whatever was set going has run its course: every promise it chained has settled.
+  const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('"J\'ai tous les produits": the receipt, not provisional, in three copies, each once the previous one printed', async () => {
+    const { bridge, printer, next } = heldCopies();
+    const { app, report, tap, location } = accept('main', { bridge, persistent: asked(3), state: listed });
+    await tap();
+    await waitFor(() => expect(location().pathname).toBe('/'));
+    // Each copy is asked for alone: the next one only once the previous one has printed.
+    for (let copy = 0; copy < 3; copy++) await next();
+    await settled();
+    expect(printer.print).toHaveBeenCalledTimes(3);
+    for (const [text] of printer.print.mock.calls) {
+      expect(text).toContain('Commande :{br}{w}#R123');
+      expect(text).not.toContain('PROVISOIRE');
+    }
+    expect(records(report)).toEqual([logged(1, 3, 'printed'), logged(2, 3, 'printed'), logged(3, 3, 'printed')]);
+    expect(app.store.getState().snackbar.message).toBe("C'est imprimé !");
+  });
+
+  it("a failed copy shows the printer's message and leaves the copies after it unprinted and unlogged", async () => {
+    const { bridge, printer, next } = heldCopies();
+    const { app, report, tap } = accept('main', { bridge, persistent: asked(3), state: listed });
+    await tap();
+    await next();
+    await next(false);
+    await settled();
+    expect(printer.print).toHaveBeenCalledTimes(2);
+    expect(records(report)).toEqual([logged(1, 3, 'printed'), logged(2, 3, 'failed')]);
+    expect(app.store.getState().snackbar.message).toBe("Oups : L'impression a échouée");
+  });
+
+  it('"Il me manque des produits" accepts, and the receipt prints as the ready screen opens', async () => {
+    const { bridge, printer, next } = heldCopies();
+    const { report, tap, location } = accept('short', { bridge, persistent: asked(1), state: listed });
+    await tap();
+    await waitFor(() => expect(location().pathname).toBe('/preparation/100/ready'));
+    await next();
+    await settled();
+    expect(printer.print).toHaveBeenCalledOnce();
+    expect(records(report)).toEqual([logged(1, 1, 'printed')]);
+  });
+
+  it('orders accepted one after the other print one after the other, each with its copies', async () => {
+    const { bridge, printer, next } = heldCopies();
+    const api = fakeApi();
+    api.put.mockImplementation(async (path: string) => {
+      const number = path.split('/')[2];
+      return acceptedAnswer(order({ number, order: { number: `R${number}` } }));
+    });
+    const { app } = testApp({ api, bridge, persistent: asked(2), state: listed });
+    const panel = (item: Preparation) => (
+      <PreparationActions
+        item={item}
+        number={item.number}
+        type="confirm"
+        replacements={undefined}
+        cancellable={false}
+        changeCancellable={() => {}}
+        delayRequested={false}
+      />
+    );
+    const both = (
+      <>
+        {panel(order({ number: '100', order: { number: 'R100' } }))}
+        {panel(order({ number: '200', order: { number: 'R200' } }))}
+      </>
+    );
+    const { location } = renderApp(app, '/panel', { routes: [<Route key="a" path="/panel" element={both} />, <Route key="b" path="/" element={both} />] });
+    await userEvent.click(screen.getAllByRole('button', { name: "J'ai tous les produits" })[0]);
+    await waitFor(() => expect(location().pathname).toBe('/'));
+    await userEvent.click(screen.getAllByRole('button', { name: "J'ai tous les produits" })[1]);
+    await waitFor(() => expect(api.put).toHaveBeenCalledTimes(2));
+    for (let copy = 0; copy < 4; copy++) await next();
+    const references = printer.print.mock.calls.map(([text]) => /#(R\d+)/.exec(text)?.[1]);
+    expect(references).toEqual(['R100', 'R100', 'R200', 'R200']);
+  });
+
+  it.each([
+    { case: 'the setting off', persistent: {}, state: listed, printer: true },
+    { case: 'the accept refused', persistent: asked(2), state: listed, printer: true, fails: true },
+    { case: 'no printer on the device', persistent: asked(2), state: listed, printer: false },
+    { case: 'no printer listed', persistent: asked(2), state: [setPrinters([])], printer: true },
+    {
+      case: 'the chosen printer no longer listed',
+      persistent: asked(2),
+      state: [setPrinters([COUNTER, BACK]), activePrinter(BACK.address), setPrinters([COUNTER])],
+      printer: true,
+    },
+  ])('$case: nothing tried, nothing logged, nothing more said', async ({ persistent, state, printer: present, fails }) => {
+    const { bridge, printer } = heldCopies();
+    const { app, report, tap } = accept('main', { bridge: present ? bridge : undefined, persistent, state, fails });
+    await tap();
+    await settled();
+    expect(printer.list).not.toHaveBeenCalled();
+    expect(printer.print).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
+    expect(app.store.getState().snackbar).toMatchObject(fails ? { open: true, message: 'ERROR GENERAL' } : { open: false });
   });
 });

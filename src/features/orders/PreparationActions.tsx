@@ -7,11 +7,12 @@ import { useNavigate } from 'react-router';
 import { useApp } from '../../shared/AppContext';
 import { useAppDispatch } from '../../shared/store/hooks';
 import { open } from '../../shared/store/snackbarSlice';
-import { isPaused, type Preparation } from '../../shared/records/preparation';
+import { everyLineOf, isPaused, type Preparation } from '../../shared/records/preparation';
 import { hasShortLines, type PreparedLines } from './preparationSlice';
 import type { PreparationAction } from './preparationService';
 import type { PreparationStep } from './PreparationListItem';
-import { useReceiptPrinter } from '../printing';
+import { printPickList, usePrinterReady, useReceiptOnAccept, useReceiptPrinter } from '../printing';
+import { useLineGroups } from './lineGroups';
 import { usePreparationService } from './services';
 
 const Turning = () => <TurningIcon name="cached" />;
@@ -26,7 +27,7 @@ export function mainButtonLabel(type: PreparationStep, item: Preparation, shortL
 
 const big: ButtonProps = { size: 'large', fullWidth: true, sx: { minHeight: 72, fontSize: '1.35rem' } };
 
-type Request = 'step' | 'replacement' | 'delay' | 'print';
+type Request = 'step' | 'replacement' | 'delay' | 'print' | 'pickList';
 
 /** Each button's request: busy while it runs, then its follow-up, or its failure handling. */
 function useRequests() {
@@ -39,12 +40,12 @@ function useRequests() {
       return next;
     });
   }, []);
-  const run = (request: Request, send: () => Promise<unknown>, done: () => void, failed: () => void) => {
+  const run = <T,>(request: Request, send: () => Promise<T>, done: (answer: T) => void, failed: () => void) => {
     mark(request, true);
     send().then(
-      () => {
+      (answer) => {
         mark(request, false);
-        done();
+        done(answer);
       },
       () => {
         mark(request, false);
@@ -86,6 +87,10 @@ export function PreparationActions({
   const changingToReplacement = isRunning('replacement');
   const delaying = isRunning('delay');
   const printing = isRunning('print');
+  const printingList = isRunning('pickList');
+  const printAccepted = useReceiptOnAccept();
+  const printerReady = usePrinterReady();
+  const lineGroups = useLineGroups(everyLineOf(item));
 
   const paused = isPaused(item);
   const shortLines = hasShortLines(item, replacements);
@@ -101,7 +106,10 @@ export function PreparationActions({
     run(
       'step',
       () => preparationService.action(STEP_ACTION[type], number),
-      () => void navigate('/'),
+      (answer) => {
+        if (type === 'confirm') printAccepted(answer ?? item);
+        void navigate('/');
+      },
       failed,
     );
   };
@@ -110,7 +118,10 @@ export function PreparationActions({
     run(
       'replacement',
       () => preparationService.action('accept', number),
-      () => void navigate(`/preparation/${encodeURIComponent(number)}/ready`, { state: { cancellable: true } }),
+      (answer) => {
+        printAccepted(answer ?? item);
+        void navigate(`/preparation/${encodeURIComponent(number)}/ready`, { state: { cancellable: true } });
+      },
       failed,
     );
 
@@ -128,6 +139,15 @@ export function PreparationActions({
     run(
       'print',
       () => receiptPrinter.printReceipt(item, type === 'confirm'),
+      () => undefined,
+      () => undefined,
+    );
+
+  // The lines to gather, grouped as the screen shows them.
+  const onPrintList = () =>
+    run(
+      'pickList',
+      () => printPickList(receiptPrinter, item, lineGroups),
       () => undefined,
       () => undefined,
     );
@@ -155,12 +175,24 @@ export function PreparationActions({
       Imprimer le reçu
     </Button>
   );
+  const pickListButton = printerReady && (
+    <Button
+      {...big}
+      variant="outlined"
+      disabled={printingList}
+      onClick={onPrintList}
+      startIcon={printingList ? <Turning /> : <Icon aria-hidden>checklist</Icon>}
+    >
+      Imprimer la liste de préparation
+    </Button>
+  );
 
   if (type === 'wait') {
     return (
       <Stack spacing={2}>
         {!paused && item.recovered_by !== 'delivery_partner' && mainButton}
         {printButton}
+        {pickListButton}
       </Stack>
     );
   }
@@ -185,6 +217,7 @@ export function PreparationActions({
         </Button>
       )}
       {printButton}
+      {pickListButton}
       {type === 'ready' && !paused && (
         <Button {...big} variant="outlined" disabled={delayRequested || delaying} onClick={onDelay} startIcon={<Icon aria-hidden>more_time</Icon>}>
           +15min - J'ai besoin de plus de temps

@@ -5,6 +5,8 @@ import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableRow from '@mui/material/TableRow';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { stopNotification } from '../alerts';
@@ -12,10 +14,13 @@ import { selectCatalogueProducts } from '../catalogue';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { formatMoney } from '../../shared/money';
 import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
+import type { ProductRecord } from '../../shared/records/product';
 import { lineItemsOf, quantityOf, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
 import { OutOfStockButtons } from './OutOfStockButtons';
 import { shortLines, type PreparedLines } from './preparationSlice';
 import { ProductDescriptionDialog } from './ProductDescriptionDialog';
+import { useLineGroups } from './lineGroups';
+import { selectShelfOrder, shelfOrder } from './shelfOrder';
 import { usePreparationService } from './services';
 import { linesInCatalogue } from './stockLines';
 
@@ -65,10 +70,8 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
   const total = formatMoney(item.total, item.currency);
   const showTotal = total !== '' && Number(item.total) !== 0;
 
-  const tap = (line: LineItem) => ({
-    onClick: () => onLine(line),
-    sx: markingOn ? { cursor: 'pointer' } : undefined,
-  });
+  const { byShelf } = useAppSelector(selectShelfOrder);
+  const groups = useLineGroups(lines);
 
   return (
     <Box component="main" sx={{ display: 'flex', gap: 3, alignItems: 'flex-start', p: 3 }}>
@@ -88,63 +91,42 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
         )}
         {lines.length > 0 && (
           <Box>
-            <Typography variant="h3" component="h2" sx={{ mb: 1 }}>
-              Détail de la commande
-            </Typography>
-            <Table sx={{ bgcolor: 'background.paper', borderRadius: 2, '& td': { fontSize: '1.3rem', py: 1.5 } }}>
-              <TableBody>
-                {lines.map((line) => {
-                  const quantity = quantityOf(line);
-                  const descriptionText = textOf(line.variant?.description);
-                  const name = [textOf(line.variant?.name), textOf(line.variant?.unit_quantity_description)].filter(Boolean).join(' - ');
-                  const missing = isMissing(replacements, line);
-                  const product = stock.get(String(line.id));
-                  return (
-                    <TableRow key={String(line.id)} data-missing={missing || undefined} sx={{ bgcolor: missing ? 'lines.missing' : undefined, height: 72 }}>
-                      <TableCell
-                        {...tap(line)}
-                        sx={{
-                          ...tap(line).sx,
-                          width: 96,
-                          fontWeight: 700,
-                          fontSize: '1.5rem !important',
-                          textAlign: 'center',
-                          bgcolor: quantity > 1 ? 'lines.severalUnits' : undefined,
-                        }}
-                      >
-                        {quantity}x
-                      </TableCell>
-                      <TableCell {...tap(line)}>
-                        <Box component="span" sx={{ textDecoration: missing ? 'line-through' : 'none' }}>
-                          {name}
-                        </Box>
-                        {missing && (
-                          <Box component="span" sx={{ ml: 1.5, fontWeight: 700, color: '#7f0000' }}>
-                            (manquant)
-                          </Box>
-                        )}
-                        {product && <OutOfStockButtons product={product} preparationNumber={item.number} />}
-                      </TableCell>
-                      <TableCell sx={{ width: 72, p: 0.5 }}>
-                        {descriptionText && (
-                          <IconButton
-                            aria-label={`Description de ${textOf(line.variant?.name) || 'ce produit'}`}
-                            color="primary"
-                            size="large"
-                            onClick={() => setDescription({ open: true, text: descriptionText, title: textOf(line.variant?.name) })}
-                          >
-                            <Icon fontSize="large">info</Icon>
-                          </IconButton>
-                        )}
-                      </TableCell>
-                      <TableCell {...tap(line)} sx={{ ...tap(line).sx, width: 140, textAlign: 'right', whiteSpace: 'nowrap' }}>
-                        {formatMoney(line.total, line.currency)}
-                      </TableCell>
-                    </TableRow>
-                  );
-                })}
-              </TableBody>
-            </Table>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, mb: 1 }}>
+              <Typography variant="h3" component="h2">
+                Détail de la commande
+              </Typography>
+              <FormControlLabel
+                sx={{ minHeight: 56, mr: 0 }}
+                slotProps={{ typography: { sx: { fontSize: '1.3rem', fontWeight: 500 } } }}
+                control={<Switch checked={byShelf} onChange={(_, checked) => dispatch(shelfOrder.change({ byShelf: checked }))} />}
+                label="Trier par rayon"
+              />
+            </Box>
+            {groups.map((group, position) => (
+              <Box key={position} sx={{ mt: position > 0 ? 2 : 0 }}>
+                {group.heading !== null && (
+                  <Typography variant="h5" component="h3" sx={{ fontSize: '1.55rem', fontWeight: 700, mb: 0.75 }}>
+                    {group.heading}
+                  </Typography>
+                )}
+                <Table sx={{ bgcolor: 'background.paper', borderRadius: 2, '& td': { fontSize: '1.3rem', py: 1.5 } }}>
+                  <TableBody>
+                    {group.lines.map((line) => (
+                      <LineRow
+                        key={String(line.id)}
+                        line={line}
+                        missing={isMissing(replacements, line)}
+                        markingOn={markingOn}
+                        onLine={onLine}
+                        outOfStock={stock.get(String(line.id))}
+                        preparationNumber={item.number}
+                        onDescription={(text) => setDescription({ open: true, text, title: textOf(line.variant?.name) })}
+                      />
+                    ))}
+                  </TableBody>
+                </Table>
+              </Box>
+            ))}
           </Box>
         )}
         {(emoji || banner) && (
@@ -185,5 +167,70 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
         onClose={() => setDescription({ open: false, text: '', title: '' })}
       />
     </Box>
+  );
+}
+
+interface LineRowProps {
+  line: LineItem;
+  missing: boolean;
+  markingOn: boolean;
+  onLine: (line: LineItem) => void;
+  /** The catalogue's product of a short line, while marking: it can be marked out of stock. */
+  outOfStock?: ProductRecord;
+  preparationNumber: string;
+  onDescription: (text: string) => void;
+}
+
+/** One line: quantity, name and amount taps mark it missing or present again; the icon opens its description. */
+function LineRow({ line, missing, markingOn, onLine, outOfStock, preparationNumber, onDescription }: LineRowProps) {
+  const quantity = quantityOf(line);
+  const descriptionText = textOf(line.variant?.description);
+  const name = [textOf(line.variant?.name), textOf(line.variant?.unit_quantity_description)].filter(Boolean).join(' - ');
+  const tap = {
+    onClick: () => onLine(line),
+    sx: markingOn ? { cursor: 'pointer' } : undefined,
+  };
+  return (
+    <TableRow data-missing={missing || undefined} sx={{ bgcolor: missing ? 'lines.missing' : undefined, height: 72 }}>
+      <TableCell
+        {...tap}
+        sx={{
+          ...tap.sx,
+          width: 96,
+          fontWeight: 700,
+          fontSize: '1.5rem !important',
+          textAlign: 'center',
+          bgcolor: quantity > 1 ? 'lines.severalUnits' : undefined,
+        }}
+      >
+        {quantity}x
+      </TableCell>
+      <TableCell {...tap}>
+        <Box component="span" sx={{ textDecoration: missing ? 'line-through' : 'none' }}>
+          {name}
+        </Box>
+        {missing && (
+          <Box component="span" sx={{ ml: 1.5, fontWeight: 700, color: '#7f0000' }}>
+            (manquant)
+          </Box>
+        )}
+        {outOfStock && <OutOfStockButtons product={outOfStock} preparationNumber={preparationNumber} />}
+      </TableCell>
+      <TableCell sx={{ width: 72, p: 0.5 }}>
+        {descriptionText && (
+          <IconButton
+            aria-label={`Description de ${textOf(line.variant?.name) || 'ce produit'}`}
+            color="primary"
+            size="large"
+            onClick={() => onDescription(descriptionText)}
+          >
+            <Icon fontSize="large">info</Icon>
+          </IconButton>
+        )}
+      </TableCell>
+      <TableCell {...tap} sx={{ ...tap.sx, width: 140, textAlign: 'right', whiteSpace: 'nowrap' }}>
+        {formatMoney(line.total, line.currency)}
+      </TableCell>
+    </TableRow>
   );
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
@@ -28,12 +28,12 @@ describe('printer setup', () => {
     {
       case: 'no paired device',
       devices: [],
-      text: "Aucune imprimante disponibleVotre imprimante n'apparait pas  ? Appairez-la dans les paramètres bluetooth de l'appareil",
+      text: "Aucune imprimante disponibleVotre imprimante n'apparait pas  ? Appairez-la dans les paramètres bluetooth de l'appareilImprimer le reçu à l'acceptation",
     },
     {
       case: 'paired devices',
       devices: DEVICES,
-      text: "Selectionnez l'imprimante bluetooth à utiliser pour imprimer vos tickets :Datecs DPP-250 (comptoir)Datecs DPP-450 (réserve)Votre imprimante n'apparait pas dans la liste ci-dessus  ? Appairez-la dans les paramètres bluetooth de l'appareil",
+      text: "Selectionnez l'imprimante bluetooth à utiliser pour imprimer vos tickets :Datecs DPP-250 (comptoir)Datecs DPP-450 (réserve)Votre imprimante n'apparait pas dans la liste ci-dessus  ? Appairez-la dans les paramètres bluetooth de l'appareilImprimer le reçu à l'acceptation",
     },
   ])('$case', ({ devices, text }) => {
     renderPage(devices);
@@ -108,5 +108,54 @@ describe('printer setup', () => {
     const { location } = renderPage();
     await userEvent.click(screen.getByRole('link', { name: 'Fermer' }));
     expect(location().pathname).toBe('/settings');
+  });
+});
+
+describe('printing the receipt on acceptance', () => {
+  const SWITCH = { name: "Imprimer le reçu à l'acceptation" };
+  function start(persistent?: Record<string, string>) {
+    const shown = testApp({ bridge, persistent, state: [setPrinters(DEVICES)] });
+    renderApp(shown.app, '/printers', { routes: <Route path="/printers" element={<PrintersPage />} /> });
+    return shown;
+  }
+  const copies = () =>
+    within(screen.getByRole('group', { name: "Nombre d'exemplaires" }))
+      .getAllByRole('button')
+      .map((button) => `${button.textContent}${button.getAttribute('aria-pressed') === 'true' ? ' (choisi)' : ''}`);
+
+  it('off at first; on, it offers 1, 2 or 3 copies, 1 chosen; the choice is there at the next start', async () => {
+    const { persistent } = start();
+    expect(screen.getByRole('switch', SWITCH)).not.toBeChecked();
+    expect(screen.queryByText("Nombre d'exemplaires")).toBeNull();
+    await userEvent.click(screen.getByRole('switch', SWITCH));
+    expect(copies()).toEqual(['1 (choisi)', '2', '3']);
+    await userEvent.click(screen.getByRole('button', { name: '3' }));
+    await userEvent.click(screen.getByRole('button', { name: '3' })); // the chosen number again keeps it
+    expect(copies()).toEqual(['1', '2', '3 (choisi)']);
+
+    cleanup();
+    start(persistent.dump());
+    expect(screen.getByRole('switch', SWITCH)).toBeChecked();
+    expect(copies()).toEqual(['1', '2', '3 (choisi)']);
+  });
+
+  it('turned off, the number of copies goes away and comes back as it was', async () => {
+    const { app } = start({ 'printing.onAccept': JSON.stringify({ onAccept: true, copies: 2 }) });
+    await userEvent.click(screen.getByRole('switch', SWITCH));
+    expect(screen.queryByRole('group', { name: "Nombre d'exemplaires" })).toBeNull();
+    expect(app.store.getState().printSettings).toEqual({ onAccept: false, copies: 2 });
+    await userEvent.click(screen.getByRole('switch', SWITCH));
+    expect(copies()).toEqual(['1', '2 (choisi)', '3']);
+  });
+
+  it.each([
+    { case: 'nothing kept', kept: undefined, settings: { onAccept: false, copies: 1 } },
+    { case: 'not JSON', kept: 'oui', settings: { onAccept: false, copies: 1 } },
+    { case: 'a list', kept: '[true, 3]', settings: { onAccept: false, copies: 1 } },
+    { case: 'fields of the wrong kind', kept: '{"onAccept":"true","copies":"2"}', settings: { onAccept: false, copies: 1 } },
+    { case: 'a number of copies not offered', kept: '{"onAccept":true,"copies":7}', settings: { onAccept: true, copies: 1 } },
+  ])('starts from storage holding $case', ({ kept, settings }) => {
+    const { app } = testApp({ persistent: kept === undefined ? {} : { 'printing.onAccept': kept } });
+    expect(app.store.getState().printSettings).toEqual(settings);
   });
 });

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { SecondaryBar } from '../../shared/ui/SecondaryBar';
+import { AcceptPrintSettings } from './AcceptPrintSettings';
 import { CHOOSE_PRINTER, NO_PRINTER } from './choiceTexts';
 import { activePrinter, selectActivePrinter, selectPrinters } from './printerSlice';
 import { useReceiptPrinter } from './services';
@@ -24,7 +25,10 @@ export function PrintersPage() {
       <SecondaryBar closeTo="/settings" title="Configuration de l'imprimante" />
       <Box component="main" sx={{ maxWidth: 760, mx: 'auto', p: 4 }}>
         {receiptPrinter.available ? (
-          <PrinterChoice />
+          <>
+            <PrinterChoice />
+            <AcceptPrintSettings />
+          </>
         ) : (
           <Typography variant="h6" component="p">
             Cette fonctionnalité n'est pas disponible par cette appareil

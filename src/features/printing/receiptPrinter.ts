@@ -81,16 +81,14 @@ export function createReceiptPrinter({ printer, dispatch, printerState, texts, c
 
   /**
    * Lists and connects again before every print; the connection stays open between prints, so nothing is sent
-   * once the chosen printer is no longer listed.
+   * once the chosen printer is no longer listed. `compose` gives the text in the printer's markup and its character set.
    */
-  async function printReceipt(preparation: Preparation, provisional: boolean): Promise<void> {
+  async function printText(compose: () => Promise<[text: string, charset: string]>): Promise<void> {
     if (!printer) throw stop(messages.notSupported);
     let text: string;
     let charset: string;
     try {
-      const receipt = await loadReceiptText();
-      text = receipt.receiptText(preparation, provisional, texts.tolvane);
-      charset = receipt.RECEIPT_CHARSET;
+      [text, charset] = await compose();
     } catch {
       throw stop(messages.errorPrint);
     }
@@ -108,6 +106,12 @@ export function createReceiptPrinter({ printer, dispatch, printerState, texts, c
     }
     dispatch(open(messages.successPrint));
   }
+
+  const printReceipt = (preparation: Preparation, provisional: boolean) =>
+    printText(async () => {
+      const receipt = await loadReceiptText();
+      return [receipt.receiptText(preparation, provisional, texts.tolvane), receipt.RECEIPT_CHARSET];
+    });
 
   /**
    * Where the device lists only the printers the merchant granted: one more through the device's chooser, then the
@@ -130,7 +134,7 @@ export function createReceiptPrinter({ printer, dispatch, printerState, texts, c
     await listPrinters().catch(() => undefined);
   }
 
-  return { available: Boolean(printer), canAdd: Boolean(printer?.add), listPrinters, connectPrinter, printReceipt, refreshPrinters, addPrinter };
+  return { available: Boolean(printer), canAdd: Boolean(printer?.add), listPrinters, connectPrinter, printReceipt, printText, refreshPrinters, addPrinter };
 }
 
 export type ReceiptPrinter = ReturnType<typeof createReceiptPrinter>;

@@ -62,7 +62,7 @@ export function withoutAccents(text: string): string {
 }
 
 /** "mardi 03 février 2026 14:30" as "Mardi 03 Février 2026 14:30"; nothing without a readable pickup time. */
-function pickupDateText(preparation: Preparation): string {
+export function pickupDateText(preparation: Preparation): string {
   const at = instantOf(preparation.expected_pick_up_time);
   if (at === null) return '';
   return dayjs(at)
