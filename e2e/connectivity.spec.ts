@@ -18,14 +18,29 @@ test.describe('connectivity on the simulated tablet', () => {
     await expect(dialog).toBeHidden();
   });
 
-  test('a resume that cannot reach the marketplace opens the dialog; "Se reconnecter" closes it once it answers, and the log catches up', async ({ page }) => {
+  test('a resume that cannot reach the marketplace opens the dialog; "Se reconnecter" keeps it while the marketplace is unreachable and closes it once it answers; the log catches up', async ({
+    page,
+  }) => {
+    // Only the sandbox goes away: the browser, and so the simulated device, stay online, and nothing but a probe closes the dialog.
     await sandbox(page).controls({ unreachable: true });
     await page.getByRole('button', { name: 'Réveiller' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Problème de connexion')).toBeVisible();
+    const retry = dialog.getByRole('button', { name: 'Se reconnecter' });
+
+    // The tap's own probe fails; once the button is back, the dialog has had its answer and is still open.
+    const probeFailed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('//500.html'));
+    await retry.click();
+    await probeFailed;
+    await expect(retry).toBeEnabled();
+    await expect(dialog.getByText('Problème de connexion')).toBeVisible();
+
     await sandbox(page).controls({ unreachable: false });
-    await dialog.getByRole('button', { name: 'Se reconnecter' }).click();
+    const probeAnswered = page.waitForResponse((response) => response.url().endsWith('//500.html') && response.ok());
+    await retry.click();
+    await probeAnswered;
     await expect(dialog).toBeHidden();
+    // One KO for the whole outage, however many taps failed, then the OK that sent it.
     await expect
       .poll(async () => (await sandbox(page).logs()).map((entry) => `${entry.body.log_type} ${entry.body.meta}`))
       .toEqual(['internet_connectivity {"internet":"OK"}', 'internet_connectivity {"internet":"KO"}']);

@@ -38,9 +38,12 @@ test.describe('opening hours', () => {
     await expect(statusButton(page)).toHaveText(/Ouvert/);
 
     await statusButton(page).click();
-    await expect(page.getByRole('dialog', { name: "Statut d'ouverture" }).getByRole('radio')).toHaveCount(6);
+    const dialog = page.getByRole('dialog', { name: "Statut d'ouverture" });
+    await expect(dialog.getByRole('radio')).toHaveCount(6);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Annuler' }).click();
+    // Gone before the footer's button opens it again: the next taps go to the new one, not to one closing.
+    await expect(dialog).toBeHidden();
 
     await applyStatus(page, 'Fermé (30mins)');
     // The closure starts at the very instant of the tap; a moment later the shop is closed.

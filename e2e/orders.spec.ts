@@ -60,7 +60,8 @@ test.describe('orders', () => {
     await openOrders(page);
     for (const cover of ['Commande urgente', 'Nouvelle commande !', 'Commande interrompue']) await expect(page.getByText(cover).first()).toBeVisible();
     await page.getByTestId('pull-to-refresh').evaluate((frame) => frame.scrollTo(0, frame.scrollHeight));
-    await expect(page.getByRole('heading', { name: 'Demain' })).toBeVisible();
+    // A day's heading comes back after a row of another day: near midnight most orders are tomorrow's, around a cancelled one.
+    await expect(page.getByRole('heading', { name: 'Demain' }).last()).toBeVisible();
     await expect(page.getByText('Commande annulée')).toHaveCount(1);
   });
 

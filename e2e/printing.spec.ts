@@ -81,6 +81,8 @@ test.describe('receipt printing on the simulated tablet', () => {
 
     await page.getByRole('link', { name: 'Fermer' }).click();
     await expect(page).toHaveURL(/\/settings$/);
+    // The address changes before the screen does (a transition): the next "Fermer" is the settings' own.
+    await expect(page.getByRole('heading', { name: 'Paramètres', level: 1 })).toBeVisible();
     await page.getByRole('link', { name: 'Fermer' }).click();
     await row(page, 'Hélène').click();
     await printButton(page).click();

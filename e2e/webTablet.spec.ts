@@ -219,7 +219,11 @@ test.describe('the web tablet', () => {
     await expect(page.getByRole('alert')).toContainText("Erreur : La liste des commandes n'a pas pu être chargée.");
 
     // Chrome's offline emulation leaves navigator.onLine true in a reloaded page; a tablet started without network has it false.
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+    await page.addInitScript(() => {
+      const network = window as unknown as { standInOnline: boolean };
+      network.standInOnline = false;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => network.standInOnline });
+    });
     await page.reload();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Problème de connexion');
@@ -235,8 +239,12 @@ test.describe('the web tablet', () => {
     expect(cached).toContain('/index.html');
     expect(cached.filter((path) => path.startsWith('//') || path.startsWith('/__sandbox'))).toEqual([]);
 
+    // The network comes back. Whether Chrome tells a page it reloaded offline depends on its build: some fire "online" at
+    // once, others never saw the page offline and fire nothing. So the stand-in tells it too, as a tablet's browser would
+    // (a second "online" changes nothing). The app closes the dialog by itself: nothing here taps it.
+    await page.evaluate(() => void ((window as unknown as { standInOnline: boolean }).standInOnline = true));
     await context.setOffline(false);
-    await dialog.getByRole('button', { name: 'Se reconnecter' }).click();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect(dialog).toBeHidden();
   });
 
@@ -341,7 +349,9 @@ test.describe('the web tablet', () => {
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/imprimantes.png` });
 
+    // Each "Fermer" changes screens in a transition: the next one is tapped once the settings have replaced the printers.
     await page.getByRole('link', { name: 'Fermer' }).click();
+    await expect(page.getByRole('heading', { name: 'Paramètres', level: 1 })).toBeVisible();
     await page.getByRole('link', { name: 'Fermer' }).click();
     await page.getByRole('link', { name: /Hélène/ }).click();
     // The text the app hands the bridge, to compare with what reaches the port.
