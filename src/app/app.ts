@@ -12,7 +12,7 @@ import { setToken } from '../features/session';
 import { createUserService } from '../features/session';
 import { createCatalogueIntake, createOriginSuggestionService, createProductService, createShopService, createSupportChat } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
-import { createPreparationService } from '../features/orders';
+import { createNotifiedOrder, createPreparationService } from '../features/orders';
 import { createReceiptPrinter } from '../features/printing';
 import { createPushIntake, createPushService, loadAlertClip, registerAlertEffects } from '../features/alerts';
 import type { Clock } from '../shared/clock';
@@ -88,6 +88,7 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
   const originSuggestionService = createOriginSuggestionService(api, store.dispatch);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const pushService = createPushService(api, store.dispatch);
+  const notifiedOrder = createNotifiedOrder((number) => preparationService.getPreparation(number));
   registerAlertEffects(alerts, {
     audio: loadAlertClip(), // tests put a fake Audio in its place
     clock,
@@ -129,6 +130,7 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
     userService,
     loginService,
     preparationService,
+    notifiedOrder,
     receiptPrinter,
     shopService,
     productService,

@@ -12,6 +12,16 @@ export function refreshTick(app: App): void {
   app.pushService.get().catch(() => undefined);
 }
 
+/**
+ * A tapped notification is a cue, not a message: its order's screen opens and the server's pending pushes are
+ * read, as the 300 s refresh does. Nothing is taken as a push, so no order is marked as seen by a tap.
+ */
+export function notificationTapped(app: App, preparationNumber?: string): void {
+  if (!app.store.getState().session.access_token) return;
+  app.notifiedOrder.open(preparationNumber);
+  app.pushService.get().catch(() => undefined);
+}
+
 /** The kept session starts the first fetch of everything when the root screen is created. */
 export function startKeptSession(app: App): void {
   const { session } = app.store.getState();
@@ -31,6 +41,7 @@ export function onDeviceReady(app: App, showRoot: () => void): void {
   bridge.on('online', connectivity.onOnline);
   void app.receiptPrinter.refreshPrinters();
   app.startPushIntake();
+  bridge.push?.onNotificationOpened?.((preparationNumber) => notificationTapped(app, preparationNumber));
   // Keep-awake is asked again before the probe on every resume.
   bridge.keepAwake();
   bridge.on('resume', () => bridge.keepAwake());

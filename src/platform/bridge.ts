@@ -56,6 +56,14 @@ export interface TabletBridge {
     requestPermission(): Promise<boolean>;
     onToken(listener: (token: string) => void, onError: (error: unknown) => void): void;
     onMessage(listener: (message: Record<string, string> | null) => void): void;
+    /**
+     * A notification the device showed for a push was tapped. It is only a cue, never a message: the app opens
+     * the order it names (`preparationNumber`, absent when it names none) and reads the pending pushes from the
+     * server; the tap's data is never taken as a push and never marks an order as seen (the message itself, when
+     * it came, reached `onMessage`). A tap that started the app is told to the first listener; each tap is told
+     * once, also when the device hands an old launch over again. Absent where the device shows no notifications.
+     */
+    onNotificationOpened?(listener: (preparationNumber?: string) => void): void;
   };
 }
 

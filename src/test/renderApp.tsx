@@ -5,6 +5,7 @@ import type { App } from '../app/app';
 import { AppProviders } from '../app/AppRoot';
 import { AppRoutes } from '../app/AppRoutes';
 import { SnackbarHost } from '../app/frame/SnackbarHost';
+import { NotifiedOrderNavigator } from '../features/orders';
 
 export interface RenderOptions {
   /** The history entry's state, as a screen that navigates here hands it on. */
@@ -28,7 +29,7 @@ function LocationProbe({ onChange }: { onChange: (location: ShownLocation) => vo
 }
 
 /**
- * The app at `path` with an in-memory history. `location()` tells where it is now, with the state the
+ * The app at `path` with an in-memory history, following a tapped notification's order as the app's root does. `location()` tells where it is now, with the state the
  * last navigation handed on, for assertions.
  */
 export function renderApp(app: App, path = '/', { state, routes }: RenderOptions = {}) {
@@ -47,6 +48,7 @@ export function renderApp(app: App, path = '/', { state, routes }: RenderOptions
             <SnackbarHost />
           </>
         )}
+        <NotifiedOrderNavigator />
         <LocationProbe
           onChange={(now) => {
             shown = now;

@@ -1,3 +1,5 @@
+export { createNotifiedOrder } from './notifiedOrder';
+export { NotifiedOrderNavigator } from './NotifiedOrderNavigator';
 export { OrdersTabs } from './OrdersTabs';
 export { createPreparationService } from './preparationService';
 export { createPreparationReducer, ordersBadgeCount, selectOrdersBadge } from './preparationSlice';

@@ -5,10 +5,11 @@ import { Network } from '@capacitor/network';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import type { MediaVolumePlugin, SppPrinterPlugin } from './nativePlugins';
+import { webStore } from '../storage';
+import type { MediaVolumePlugin, PushQueuePlugin, SppPrinterPlugin } from './nativePlugins';
 import { createNativeTablet } from './nativeTablet';
 
-/** A plugin of the shell's own, where the shell has it: the iOS shell has neither printer nor volume. */
+/** A plugin of the shell's own, where the shell has it: the iOS shell has neither printer, volume nor queue. */
 function localPlugin<T extends object>(name: string): T | undefined {
   return Capacitor.isPluginAvailable(name) ? registerPlugin<T>(name) : undefined;
 }
@@ -26,6 +27,8 @@ export async function installNativeTablet(target: Window): Promise<void> {
     keepAwake: KeepAwake,
     secureStorage: SecureStorage,
     messaging: FirebaseMessaging,
+    pushQueue: localPlugin<PushQueuePlugin>('PushQueue'),
+    storage: webStore(target.localStorage),
     printer: localPlugin<SppPrinterPlugin>('SppPrinter'),
     volume: localPlugin<MediaVolumePlugin>('MediaVolume'),
   });

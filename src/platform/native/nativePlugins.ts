@@ -1,3 +1,6 @@
+import type { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import type { KeyValueStore } from '../storage';
+
 /**
  * What the native tablet uses of each Capacitor plugin. The real plugins satisfy these shapes (checked where they
  * are loaded); tests hand in plain objects of the same shape.
@@ -14,6 +17,18 @@ export interface NetworkStatus {
 export interface PushNotice {
   id?: string;
   data?: unknown;
+}
+
+/** A data message the shell kept while the app was not in front. */
+export interface QueuedPush {
+  id?: unknown;
+  data?: unknown;
+}
+
+/** The shell's queue of the data messages that came while the app was not in front (Android). */
+export interface PushQueuePlugin {
+  /** The messages kept, oldest first, each once; the queue is empty afterwards. */
+  take(): Promise<{ messages?: QueuedPush[] }>;
 }
 
 export interface PairedDevice {
@@ -57,6 +72,8 @@ export interface NativePlugins {
   };
   keepAwake: { keepAwake(): Promise<void> };
   secureStorage: {
+    /** iOS: the Keychain's access class for the items written from then on; nothing elsewhere. */
+    setDefaultKeychainAccess(access: KeychainAccess): Promise<void>;
     getItem(key: string): Promise<string | null>;
     setItem(key: string, value: string): Promise<void>;
     removeItem(key: string): Promise<void>;
@@ -67,6 +84,10 @@ export interface NativePlugins {
     addListener(event: 'tokenReceived', listener: (event: { token: string }) => void): Subscribed;
     addListener(event: 'notificationReceived' | 'notificationActionPerformed', listener: (event: { notification: PushNotice }) => void): Subscribed;
   };
+  /** Absent where the shell keeps no messages of its own (iOS). */
+  pushQueue?: PushQueuePlugin;
+  /** The page's persistent storage: the ids of the pushes taken and of the notifications tapped. */
+  storage: KeyValueStore;
   /** Absent where the shell has no Bluetooth serial port (iOS). */
   printer?: SppPrinterPlugin;
   /** Absent where apps cannot set the volume (iOS). */

@@ -1,3 +1,4 @@
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDeviceReady } from '../../app/startup';
 import { createPushIntake } from '../../features/alerts/pushIntake';
@@ -6,7 +7,10 @@ import { order } from '../../test/orderFixture';
 import { testApp, testClock } from '../../test/testApp';
 import type { DeviceEvent, TabletBridge } from '../bridge';
 import { createCredentialVault } from '../credentials';
-import type { NativePlugins, NetworkStatus, PairedDevice, PushNotice } from './nativePlugins';
+import { memoryStore } from '../storage';
+import { KEPT_FOR_MS } from './keptIds';
+import type { NativePlugins, NetworkStatus, PairedDevice, PushNotice, QueuedPush } from './nativePlugins';
+import { OPENED_NOTIFICATIONS_KEY, TAKEN_PUSHES_KEY } from './nativePush';
 import { createNativeTablet, READY_LIMIT_MS } from './nativeTablet';
 
 type Listener = (data: never) => void;
@@ -34,12 +38,14 @@ function emitter() {
   };
 }
 
-/** Plugins that answer as an Android tablet does; each one can be replaced. */
-function standIns(overrides: Partial<NativePlugins> = {}) {
+/** Plugins that answer as an Android tablet does; each one can be replaced. `page` is the page's storage, kept across restarts. */
+function standIns(overrides: Partial<NativePlugins> = {}, page = new Map<string, string>()) {
   const app = emitter();
   const network = emitter();
   const messaging = emitter();
   const stored = new Map<string, string>();
+  // The shell's queue of the messages that came while the app was not in front.
+  const queued: QueuedPush[] = [];
   const plugins = {
     platform: 'android',
     app: { getInfo: vi.fn(async () => ({ version: '2.10.2' })), addListener: app.addListener },
@@ -50,6 +56,7 @@ function standIns(overrides: Partial<NativePlugins> = {}) {
     },
     keepAwake: { keepAwake: vi.fn(async () => {}) },
     secureStorage: {
+      setDefaultKeychainAccess: vi.fn(async () => {}),
       getItem: vi.fn(async (key: string) => stored.get(key) ?? null),
       setItem: vi.fn(async (key: string, value: string) => void stored.set(key, value)),
       removeItem: vi.fn(async (key: string) => void stored.delete(key)),
@@ -59,6 +66,8 @@ function standIns(overrides: Partial<NativePlugins> = {}) {
       getToken: vi.fn(async () => ({ token: 'fcm-1' })),
       addListener: messaging.addListener,
     },
+    pushQueue: { take: vi.fn(async () => ({ messages: queued.splice(0) })) },
+    storage: memoryStore(page),
     printer: {
       listPaired: vi.fn(async () => ({
         devices: [
@@ -73,7 +82,7 @@ function standIns(overrides: Partial<NativePlugins> = {}) {
     volume: { isMuted: vi.fn(async () => ({ muted: true })), setMuted: vi.fn(async () => {}), setVolume: vi.fn(async () => {}) },
     ...overrides,
   } as NativePlugins;
-  return { plugins, app, network, messaging, stored };
+  return { plugins, app, network, messaging, stored, queued, page };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -211,6 +220,26 @@ describe('secure store', () => {
     await expect(secureStore.get('login')).resolves.toBeNull();
   });
 
+  it('writes only once the Keychain keeps the items on this device alone, and writes all the same if it refuses', async () => {
+    const { plugins } = standIns();
+    let told!: () => void;
+    plugins.secureStorage.setDefaultKeychainAccess = vi.fn(() => new Promise<void>((resolve) => (told = resolve)));
+    const { secureStore } = await createNativeTablet(plugins);
+    const written = secureStore.set('login', '{"email":"a@b.fr"}');
+    await settle();
+    expect(plugins.secureStorage.setItem).not.toHaveBeenCalled();
+    told();
+    await written;
+    expect(plugins.secureStorage.setDefaultKeychainAccess).toHaveBeenCalledExactlyOnceWith(KeychainAccess.whenUnlockedThisDeviceOnly);
+    expect(plugins.secureStorage.setItem).toHaveBeenCalledExactlyOnceWith('login', '{"email":"a@b.fr"}');
+
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refusing = standIns();
+    refusing.plugins.secureStorage.setDefaultKeychainAccess = () => Promise.reject(new Error('refusé'));
+    await (await createNativeTablet(refusing.plugins)).secureStore.set('login', 'x');
+    expect(refusing.stored.get('login')).toBe('x');
+  });
+
   it('a missing key is null even when the plugin answers nothing at all', async () => {
     const { plugins } = standIns();
     plugins.secureStorage.getItem = async () => undefined as unknown as null;
@@ -308,14 +337,122 @@ describe('push messaging', () => {
     expect(messaging.listening('notificationReceived')).toBe(1);
   });
 
-  it('a tapped notification that the app had not received is handed over', async () => {
+  it('a tapped notification is a cue: its order is told, and nothing is handed over as a message', async () => {
     const { plugins, messaging } = standIns();
     const tablet = await createNativeTablet(plugins);
     const received = vi.fn();
+    const opened: (string | undefined)[] = [];
     tablet.push!.onMessage(received);
+    // A tap that started the app comes before anyone listens: the plugin keeps it.
+    messaging.emit('notificationActionPerformed', notice({ preparation_number: '44', push_id: 'p44' }, 'm4'));
+    tablet.push!.onNotificationOpened!((number) => opened.push(number));
     await settle();
-    messaging.emit('notificationActionPerformed', notice({ preparation_number: '44' }, 'm4'));
-    expect(received).toHaveBeenCalledExactlyOnceWith({ preparation_number: '44' });
+    messaging.emit('notificationActionPerformed', notice({ preparation_number: 45 }, 'm5'));
+    messaging.emit('notificationActionPerformed', notice({ 'google.message_id': 'm6' }));
+    messaging.emit('notificationActionPerformed', notice({ preparation_number: '44', push_id: 'p44' }, 'm4'));
+    expect(opened).toEqual(['44', '45', undefined]);
+    expect(received).not.toHaveBeenCalled();
+    expect(messaging.listening('notificationActionPerformed')).toBe(1);
+  });
+});
+
+describe('messages the shell kept while the app was not in front', () => {
+  const kept = (id: string, preparation_number: string): QueuedPush => ({ id, data: { preparation_number } });
+
+  async function listening(setup = standIns()) {
+    const tablet = await createNativeTablet(setup.plugins);
+    const received: string[] = [];
+    tablet.push!.onMessage((message) => received.push(message?.preparation_number ?? '?'));
+    await settle();
+    return { ...setup, tablet, received };
+  }
+
+  it('come first, oldest first, each once, before what the plugin kept for the first listener', async () => {
+    const setup = standIns();
+    setup.queued.push(kept('q1', '40'), kept('q2', '41'));
+    // Handed on as well to a page that was not listening yet.
+    setup.messaging.emit('notificationReceived', notice({ preparation_number: '41' }, 'q2'));
+    setup.messaging.emit('notificationReceived', notice({ preparation_number: '42' }, 'm3'));
+    const { received, plugins } = await listening(setup);
+    expect(received).toEqual(['40', '41', '42']);
+    expect(plugins.pushQueue!.take).toHaveBeenCalledOnce();
+  });
+
+  it('are taken again at every return to the front, not at a pause', async () => {
+    const { app, messaging, queued, received, plugins } = await listening();
+    app.emit('appStateChange', { isActive: false });
+    // In the background the shell keeps a message and also hands it to the page still alive.
+    messaging.emit('notificationReceived', notice({ preparation_number: '50' }, 'b1'));
+    queued.push(kept('b1', '50'), kept('b2', '51'));
+    app.emit('appStateChange', { isActive: true });
+    await settle();
+    queued.push(kept('b3', '52'));
+    app.emit('appStateChange', { isActive: false });
+    await settle();
+    expect(received).toEqual(['50', '51']);
+    app.emit('appStateChange', { isActive: true });
+    await settle();
+    expect(received).toEqual(['50', '51', '52']);
+    expect(plugins.pushQueue!.take).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    { case: 'a day less a second', after: KEPT_FOR_MS - 1000, again: false },
+    { case: 'a day', after: KEPT_FOR_MS, again: true },
+  ])('a push taken and a tap told $case before a restart come again after it: $again', async ({ after, again }) => {
+    const page = new Map<string, string>();
+    const first = await listening(standIns({}, page));
+    const opened: (string | undefined)[] = [];
+    first.tablet.push!.onNotificationOpened!((number) => opened.push(number));
+    first.messaging.emit('notificationReceived', notice({ preparation_number: '60' }, 'r1'));
+    first.queued.push(kept('r2', '61'));
+    first.app.emit('appStateChange', { isActive: false });
+    first.app.emit('appStateChange', { isActive: true });
+    first.messaging.emit('notificationActionPerformed', notice({ preparation_number: '61' }, 'r2'));
+    await settle();
+    expect(first.received).toEqual(['60', '61']);
+    expect(opened).toEqual(['61']);
+    expect(JSON.parse(page.get(TAKEN_PUSHES_KEY)!)).toHaveLength(2);
+    expect(JSON.parse(page.get(OPENED_NOTIFICATIONS_KEY)!)).toHaveLength(1);
+
+    vi.setSystemTime(Date.now() + after);
+    // The next run: the same messages again, and the launch of the old tap handed over once more.
+    const next = standIns({}, page);
+    next.queued.push(kept('r1', '60'));
+    next.messaging.emit('notificationReceived', notice({ preparation_number: '61' }, 'r2'));
+    next.messaging.emit('notificationActionPerformed', notice({ preparation_number: '61' }, 'r2'));
+    const second = await listening(next);
+    const reopened: (string | undefined)[] = [];
+    second.tablet.push!.onNotificationOpened!((number) => reopened.push(number));
+    await settle();
+    expect(second.received).toEqual(again ? ['60', '61'] : []);
+    expect(reopened).toEqual(again ? ['61'] : []);
+  });
+
+  it('a queue that does not answer holds the live messages only so long, and its late messages still count', async () => {
+    const setup = standIns();
+    let answer!: (value: { messages: QueuedPush[] }) => void;
+    setup.plugins.pushQueue!.take = () => new Promise((resolve) => (answer = resolve));
+    const { received, messaging } = await listening(setup);
+    messaging.emit('notificationReceived', notice({ preparation_number: '70' }, 'l1'));
+    expect(received).toEqual([]);
+    await vi.advanceTimersByTimeAsync(READY_LIMIT_MS);
+    expect(received).toEqual(['70']);
+    answer({ messages: [kept('l0', '69'), kept('l1', '70')] });
+    await settle();
+    expect(received).toEqual(['70', '69']);
+  });
+
+  it.each([
+    { case: 'refuses', pushQueue: { take: () => Promise.reject(new Error('refusé')) }, warned: ['Tablette : notifications gardées non lues'] },
+    { case: 'answers no list', pushQueue: { take: async () => ({}) }, warned: [] },
+    { case: 'is not there (iOS)', pushQueue: undefined, warned: [] },
+  ])('a queue that $case leaves the live messages flowing at once', async ({ pushQueue, warned }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { received, messaging } = await listening(standIns({ pushQueue }));
+    messaging.emit('notificationReceived', notice({ preparation_number: '80' }, 'n1'));
+    expect(received).toEqual(['80']);
+    expect(warn.mock.calls.map(([text]) => text)).toEqual(warned);
   });
 });
 
@@ -422,8 +559,9 @@ describe('a plugin that refuses everything', () => {
       network: { getStatus: refused, addListener: refused },
       device: { getInfo: refused, getId: refused },
       keepAwake: { keepAwake: refused },
-      secureStorage: { getItem: refused, setItem: refused, removeItem: refused },
+      secureStorage: { setDefaultKeychainAccess: refused, getItem: refused, setItem: refused, removeItem: refused },
       messaging: { requestPermissions: refused, getToken: refused, addListener: refused },
+      pushQueue: { take: refused },
       printer: { listPaired: refused, connect: refused, write: refused, disconnect: refused },
       volume: { isMuted: refused, setMuted: refused, setVolume: refused },
     }).plugins;

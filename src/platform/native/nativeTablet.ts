@@ -1,14 +1,17 @@
+import type { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import type { DeviceEvent, DeviceIdentity, TabletBridge } from '../bridge';
 import { toBase64 } from '../charset';
 import { printerBytes } from '../escPos';
-import { asPushMessage, type PushMessage } from '../pushMessage';
-import type { NativePlugins, NetworkStatus, PushNotice } from './nativePlugins';
+import type { NativePlugins, NetworkStatus } from './nativePlugins';
+import { createNativePush } from './nativePush';
 import { pairedPrinters } from './pairedPrinters';
 
 /** How long the start waits for a plugin's first answer before going on without it. */
 export const READY_LIMIT_MS = 5000;
 
 const UNKNOWN = 'inconnu';
+/** iOS: the kept credentials are never restored from a backup onto another device. */
+const THIS_DEVICE_ONLY: KeychainAccess.whenUnlockedThisDeviceOnly = 1;
 const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
 /** The plugin's answer, or `fallback` when it fails or is late: a start must never wait on a silent plugin. */
@@ -38,13 +41,6 @@ async function identityOf({ device, platform }: NativePlugins, limitMs: number):
   return { manufacturer: info.manufacturer, model: info.model, serial: id.identifier, platform: PLATFORM_NAMES[name] ?? name };
 }
 
-/** The id a push keeps whichever way it comes in (received in the foreground, in the background, or tapped). */
-function messageId(notice: PushNotice): string | undefined {
-  const data = (notice.data ?? {}) as Record<string, unknown>;
-  const id = data['gcm.message_id'] ?? data['google.message_id'] ?? notice.id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
-
 /**
  * The tablet bridge on the Capacitor plugins. It is ready when it is made: the identity and the network status
  * have been read (or given up on), so 'deviceready' runs every handler at once.
@@ -59,6 +55,15 @@ export async function createNativeTablet(plugins: NativePlugins, readyLimitMs = 
     void Promise.resolve()
       .then(subscribing)
       .catch((error: unknown) => console.warn(`Tablette : ${what} non suivi`, error));
+  const pushes = createNativePush({
+    messaging,
+    pushQueue: plugins.pushQueue,
+    storage: plugins.storage,
+    now: () => Date.now(),
+    limitMs: readyLimitMs,
+    subscribe,
+  });
+  const keychainSet = answerOf(() => plugins.secureStorage.setDefaultKeychainAccess(THIS_DEVICE_ONLY), undefined, 'accès au trousseau', readyLimitMs);
 
   // Only changes are told: the shell may repeat a state, and a start in the foreground is no resume.
   let active = true;
@@ -66,6 +71,7 @@ export async function createNativeTablet(plugins: NativePlugins, readyLimitMs = 
     app.addListener('appStateChange', ({ isActive }) => {
       if (isActive === active) return;
       active = isActive;
+      if (isActive) pushes.resumed();
       fire(isActive ? 'resume' : 'pause');
     }),
   );
@@ -83,19 +89,6 @@ export async function createNativeTablet(plugins: NativePlugins, readyLimitMs = 
     answerOf(() => network.getStatus(), { connected: true, connectionType: 'unknown' }, 'état du réseau', readyLimitMs),
   ]);
   status ??= first; // a change told meanwhile is newer than the first answer
-
-  const messageListeners: ((message: PushMessage | null) => void)[] = [];
-  const seen = new Set<string>();
-  const takeMessage = ({ notification }: { notification: PushNotice }) => {
-    const id = messageId(notification ?? {});
-    if (id !== undefined) {
-      // The same push can come twice: by the data path and by the notification, or when it is tapped.
-      if (seen.has(id)) return;
-      seen.add(id);
-    }
-    const message = asPushMessage(notification?.data);
-    for (const listener of messageListeners) listener(message);
-  };
 
   return {
     on(event, handler) {
@@ -119,7 +112,10 @@ export async function createNativeTablet(plugins: NativePlugins, readyLimitMs = 
     },
     secureStore: {
       get: async (name) => (await plugins.secureStorage.getItem(name)) ?? null,
-      set: (name, value) => plugins.secureStorage.setItem(name, value),
+      set: async (name, value) => {
+        await keychainSet;
+        await plugins.secureStorage.setItem(name, value);
+      },
       remove: (name) => plugins.secureStorage.removeItem(name),
     },
     volume: volume && {
@@ -147,13 +143,7 @@ export async function createNativeTablet(plugins: NativePlugins, readyLimitMs = 
           .then(() => messaging.getToken())
           .then(({ token }) => give(token), onError);
       },
-      onMessage(listener) {
-        messageListeners.push(listener);
-        if (messageListeners.length > 1) return;
-        // Subscribed when the app listens: the plugin keeps what came before (a push that started the app) until then.
-        subscribe('notifications', () => messaging.addListener('notificationReceived', takeMessage));
-        subscribe('notifications touchées', () => messaging.addListener('notificationActionPerformed', takeMessage));
-      },
+      ...pushes.push,
     },
   };
 }

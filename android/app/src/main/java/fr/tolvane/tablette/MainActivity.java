@@ -1,5 +1,6 @@
 package fr.tolvane.tablette;
 
+import android.content.Intent;
 import android.os.Bundle;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
@@ -13,7 +14,28 @@ public class MainActivity extends BridgeActivity {
         // The shell's own plugins, registered before the bridge is made.
         registerPlugin(SppPrinterPlugin.class);
         registerPlugin(MediaVolumePlugin.class);
+        registerPlugin(PushQueuePlugin.class);
+        forgetReplayedTap(savedInstanceState);
         super.onCreate(savedInstanceState);
+    }
+
+    /**
+     * Android starts the activity again with the intent of an earlier notification tap when it rebuilds it from
+     * Recents or after its process ended; the bridge would hand that old tap to the page once more. A new tap comes
+     * with a fresh start or through onNewIntent, never this way.
+     */
+    private void forgetReplayedTap(Bundle savedInstanceState) {
+        Intent launch = getIntent();
+        if (launch == null) return;
+        boolean tap;
+        try {
+            tap = launch.hasExtra("google.message_id");
+        } catch (RuntimeException e) {
+            tap = true; // extras that cannot be read are dropped as well
+        }
+        if (!tap) return;
+        boolean replayed = savedInstanceState != null || (launch.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0;
+        if (replayed) setIntent(new Intent(launch).replaceExtras((Bundle) null));
     }
 
     @Override
