@@ -45,6 +45,9 @@ export interface AlertPlayer {
 /** The push to acknowledge: any non-empty id, text or number (a JSON answer may give either). */
 const pushIdOf = (id: unknown): string | null => ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : null);
 
+/** The longest the clip waits for the volume facility. */
+export const VOLUME_WAIT_MS = 1000;
+
 const errorName = (error: unknown) => (typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : String(error));
 
 /** One alert at a time on one audio element; an alert leaves no listener or timer behind once it is over. */
@@ -83,15 +86,25 @@ export function createAlertPlayer(deps: AlertPlayerDeps): AlertPlayer {
     audio.currentTime = 0;
   };
 
-  // Unmute first, then full volume. The play does not wait for the device: a bridge that never answers must not keep the shop from hearing the order.
-  const loud = () => {
+  // Unmute, then full volume, then the clip, so that its first notes are loud. A volume facility that answers late or
+  // never holds the clip at most VOLUME_WAIT_MS: the shop must hear the order whatever the device answered.
+  const loud = (then: () => void) => {
     const volume = deps.volume;
-    if (!volume) return;
-    void volume
-      .isMuted()
+    if (!volume) return then();
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clock.clearTimeout(limit);
+      then();
+    };
+    const limit = clock.setTimeout(go, VOLUME_WAIT_MS);
+    Promise.resolve()
+      .then(() => volume.isMuted())
       .then((muted) => (muted ? volume.setMuted(false) : undefined))
       .then(() => volume.setVolume(1))
-      .catch((error: unknown) => console.warn('Volume média inchangé', error));
+      .catch((error: unknown) => console.warn('Volume média inchangé', error))
+      .then(go, go);
   };
 
   const start = (request: AlertRequest) => {
@@ -106,10 +119,13 @@ export function createAlertPlayer(deps: AlertPlayerDeps): AlertPlayer {
       audio.removeEventListener('ended', ended);
     };
     audio.addEventListener('ended', ended);
-    loud();
     current = alert;
-    ring(alert);
-    deps.report({ log_type: 'notification_sound_played', meta: { preparation_number: alert.preparation ?? '' } });
+    loud(() => {
+      // Stopped or replaced while the volume was set: it never sounds.
+      if (alert !== current || !alert.live) return;
+      ring(alert);
+      deps.report({ log_type: 'notification_sound_played', meta: { preparation_number: alert.preparation ?? '' } });
+    });
   };
 
   // Lets the play-through under way finish (at most one clip length), so that a new order does not cut the bell mid-stroke.
