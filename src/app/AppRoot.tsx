@@ -6,6 +6,7 @@ import { BrowserRouter } from 'react-router';
 import type { App } from './app';
 import { AppContext } from '../shared/AppContext';
 import { SoundPrompt } from '../features/alerts';
+import { CancellationPrompt } from '../features/orders';
 import { AppRoutes } from './AppRoutes';
 import { preloadScreens } from './screens';
 import { snackbarHost } from './frame/lazyDialogs';
@@ -38,7 +39,7 @@ function MessageBar() {
   );
 }
 
-/** The root screen: the routes, then the message bar over all of them. */
+/** The root screen: the routes, then the message bar and the alerts' dialogs over all of them. */
 export function AppRoot({ app }: { app: App }) {
   // Once the first screen shows, the other screens load in the background.
   useEffect(() => void preloadScreens(), []);
@@ -48,6 +49,7 @@ export function AppRoot({ app }: { app: App }) {
         <AppRoutes />
         <MessageBar />
         <SoundPrompt />
+        <CancellationPrompt />
       </BrowserRouter>
     </AppProviders>
   );

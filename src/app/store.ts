@@ -2,6 +2,7 @@ import { combineReducers, configureStore, createListenerMiddleware, type Listene
 import { fcmReducer } from '../features/alerts';
 import { notificationReducer } from '../features/alerts';
 import { alertSoundReducer } from '../features/alerts';
+import { createReminderReducer, loadReminderState } from '../features/alerts';
 import { registerSessionEffects } from '../features/session';
 import { createSessionReducer, loadSessionState } from '../features/session';
 import { citiesReducer, productChangesReducer } from '../features/catalogue';
@@ -10,7 +11,7 @@ import { registerShopEffects, type SupportChat } from '../features/catalogue';
 import { shopReducer } from '../features/catalogue';
 import { registerCalendarEffects } from '../features/hours';
 import { createCalendarReducer, loadCalendarState } from '../features/hours';
-import { createPreparationReducer } from '../features/orders';
+import { cancellationReducer, createPreparationReducer } from '../features/orders';
 import { printerReducer } from '../features/printing';
 import type { CredentialVault } from '../platform/credentials';
 import type { KeyValueStore } from '../platform/storage';
@@ -30,7 +31,7 @@ export interface StoreDeps {
   supportChat?: SupportChat;
 }
 
-/** Every slice, in the order in which it receives each action; session, filters and calendar start from storage. */
+/** Every slice, in the order in which it receives each action; session, filters, calendar and reminder start from storage. */
 function createRootReducer(deps: StoreDeps) {
   return combineReducers({
     session: createSessionReducer(loadSessionState(deps.persistent)),
@@ -46,6 +47,8 @@ function createRootReducer(deps: StoreDeps) {
     fcm: fcmReducer,
     notification: notificationReducer,
     alertSound: alertSoundReducer,
+    reminder: createReminderReducer(loadReminderState(deps.persistent)),
+    cancellation: cancellationReducer,
   });
 }
 

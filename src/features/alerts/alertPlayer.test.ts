@@ -337,3 +337,118 @@ describe('alert player', () => {
     expect(vi.getTimerCount()).toBe(timers);
   });
 });
+
+describe('reminders and cancellations take their turn', () => {
+  /** What the merchant hears: each clip start named by its alert, each play-through a note. */
+  function listening() {
+    const audio = new FakeAudio();
+    const heard: string[] = [];
+    const play = audio.play.bind(audio);
+    // The next play is refused with this error, the ones after it play.
+    const refusing = { next: null as string | null };
+    audio.play = () => {
+      heard.push('♪');
+      audio.refuse = refusing.next;
+      refusing.next = null;
+      return play();
+    };
+    const report = vi.fn();
+    const volume = { isMuted: async () => false, setMuted: async () => {}, setVolume: async () => {} };
+    const rang = (number: string | undefined, kind: string) => heard.push(`${kind} ${number}`);
+    const player = createAlertPlayer({ audio, clock: testClock, volume, report, dismiss: async () => undefined, blocked: () => {}, rang });
+    /** Plays every play-through to its end, letting each next alert set its volume, until nothing rings. */
+    const playOut = async (plays = 100) => {
+      for (let i = 0; i < plays; i++) {
+        await vi.advanceTimersByTimeAsync(0);
+        if (audio.paused) await vi.advanceTimersByTimeAsync(3000);
+        if (audio.paused) return;
+        audio.end();
+      }
+    };
+    const heardText = () => heard.join(' ').replace(/(♪ )+♪|♪/g, (notes) => `${notes.split('♪').length - 1}♪`);
+    const logs = () => report.mock.calls.map(([record]) => `${record.log_type} ${record.meta.preparation_number}`);
+    return { audio, player, playOut, heard: heardText, logs, refusing };
+  }
+
+  it('reminders of several orders ring one after the other, each its usual count, each logged as it starts', async () => {
+    const { player, playOut, heard, logs } = listening();
+    player.remind('7');
+    player.remind('8');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logs()).toEqual(['reminder_played 7']);
+    await playOut();
+    expect(heard()).toBe('reminder 7 5♪ reminder 8 5♪');
+    expect(logs()).toEqual(['reminder_played 7', 'reminder_played 8']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a new order’s alert cuts the reminder under way at once, its plays left dropped; the reminders waiting ring after it', async () => {
+    const { audio, player, playOut, heard } = listening();
+    player.remind('7');
+    player.remind('8');
+    await vi.advanceTimersByTimeAsync(0);
+    audio.end();
+    audio.currentTime = 1; // in the middle of the second play-through
+    player.play({ preparation_number: '9', repeat: '2' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard()).toBe('reminder 7 2♪ order 9 1♪'); // no wait for the bell to finish its stroke
+    await playOut();
+    expect(heard()).toBe('reminder 7 2♪ order 9 2♪ reminder 8 5♪');
+  });
+
+  it('reminders wait for a new order’s alert; a cancellation waits too, but rings once before them', async () => {
+    const { player, playOut, heard } = listening();
+    player.play({ preparation_number: '9', repeat: '3' });
+    player.remind('7');
+    player.chime('5');
+    player.remind('8');
+    player.chime('6');
+    await playOut();
+    expect(heard()).toBe('order 9 3♪ cancellation 5 1♪ cancellation 6 1♪ reminder 7 5♪ reminder 8 5♪');
+  });
+
+  it('an order’s reminder waiting or ringing is not asked twice', async () => {
+    const { player, playOut, heard } = listening();
+    player.remind('7');
+    player.remind('8');
+    player.remind('7');
+    player.remind('8');
+    await playOut();
+    expect(heard()).toBe('reminder 7 5♪ reminder 8 5♪');
+  });
+
+  it.each([
+    { case: 'opening the order ends its reminder under way', act: 'stop', number: '7', heard: 'reminder 7 1♪ reminder 8 5♪' },
+    { case: 'opening the order drops its reminder waiting', act: 'stop', number: '8', heard: 'reminder 7 5♪' },
+    { case: 'a reminder no longer wanted ends under way', act: 'forget', number: '7', heard: 'reminder 7 1♪ reminder 8 5♪' },
+    { case: 'a reminder no longer wanted is dropped from the wait', act: 'forget', number: '8', heard: 'reminder 7 5♪' },
+    { case: 'another order’s stop changes nothing', act: 'stop', number: '5', heard: 'reminder 7 5♪ reminder 8 5♪' },
+  ] as const)('$case', async ({ act, number, heard: expected }) => {
+    const { player, playOut, heard } = listening();
+    player.remind('7');
+    player.remind('8');
+    await vi.advanceTimersByTimeAsync(0);
+    player[act](number);
+    await playOut();
+    expect(heard()).toBe(expected);
+  });
+
+  it('a reminder no longer wanted leaves a new order’s alert of that order ringing', async () => {
+    const { player, playOut, heard } = listening();
+    player.play({ preparation_number: '7', repeat: '2' });
+    player.remind('7');
+    await vi.advanceTimersByTimeAsync(0);
+    player.forget('7');
+    await playOut();
+    expect(heard()).toBe('order 7 2♪');
+  });
+
+  it('an alert whose clip cannot play lets the alerts waiting take their turn', async () => {
+    const { player, playOut, heard, refusing } = listening();
+    refusing.next = 'NotSupportedError';
+    player.remind('7');
+    player.remind('8');
+    await playOut();
+    expect(heard()).toBe('reminder 7 1♪ reminder 8 5♪');
+  });
+});
