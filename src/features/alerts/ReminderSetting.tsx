@@ -27,7 +27,7 @@ export function ReminderSetting() {
         aria-describedby="reminder-help"
         value={String(minutes)}
         onChange={(_, value) => dispatch(setReminderMinutes(Number(value) as ReminderMinutes))}
-        sx={{ mt: 1, columnGap: 2 }}
+        sx={{ mt: 1, justifyContent: 'space-between' }}
       >
         {REMINDER_CHOICES.map((choice) => (
           <FormControlLabel
@@ -35,7 +35,7 @@ export function ReminderSetting() {
             value={String(choice)}
             control={<Radio sx={{ '& .MuiSvgIcon-root': { fontSize: 32 } }} />}
             label={label(choice)}
-            sx={{ minHeight: 56, mr: 0, '& .MuiFormControlLabel-label': { fontSize: '1.15rem' } }}
+            sx={{ minHeight: 56, mr: 0, '& .MuiFormControlLabel-label': { fontSize: '1.1rem' } }}
           />
         ))}
       </RadioGroup>
