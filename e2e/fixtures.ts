@@ -19,6 +19,10 @@ export const sandbox = (page: Page) => ({
   newOrder: async (order: { in_minutes?: number; first_name?: string; last_name?: string; recovered_by?: string; unlisted_line?: boolean } = {}) =>
     (await (await page.request.post('/__sandbox/orders', { data: order })).json()) as { number: string },
   logs: async () => (await (await page.request.get('/__sandbox/logs')).json()) as { body: Record<string, unknown> }[],
+  /** The current orders as the control page lists them. */
+  orders: async () => (await (await page.request.get('/__sandbox/orders')).json()) as { number: string; reference: string; customer: string; seen: boolean }[],
+  /** What the customer's side or another tablet does to an order: "cancel", "request-cancel", "see", "unopen". */
+  changeOrder: (number: string, change: string) => page.request.post(`/__sandbox/orders/${number}/${change}`),
 });
 
 export async function logIn(page: Page, credentials = TABLET) {

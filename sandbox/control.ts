@@ -3,7 +3,7 @@ import { ACCOUNTS, type SandboxState } from './state';
 
 export const CONTROL_PREFIX = '/__sandbox';
 
-/** Demo and test controls: expire tokens, slow down, fail, drop connections, reset. Never part of the tablet build. */
+/** Demo and test controls: expire tokens, slow down, fail, drop connections, change an order, reset. Never part of the tablet build. */
 export function registerControl(app: Hono, state: SandboxState): void {
   app.get(CONTROL_PREFIX, (c) => c.html(controlPage()));
   app.get(`${CONTROL_PREFIX}/state`, (c) =>
@@ -70,6 +70,15 @@ code{background:#eef;padding:2px 4px}pre{background:#f4f4f4;padding:8px;max-heig
 <button data-post="pushes/new-order" data-body='{"deliver":false}'>Nouvelle commande, notification en attente seulement</button>
 <button data-post="pushes/slot-end">Fin de créneau d’un retrait en magasin</button>
 </p>
+<h2>Commandes en cours</h2>
+<p>Ce que fait le client ou une autre tablette ; la tablette le voit à sa prochaine actualisation.</p>
+<p><label>Commande <select id="order"></select></label></p>
+<p>
+<button data-change="cancel">Annuler la commande</button>
+<button data-change="request-cancel">Demander l’annulation</button>
+<button data-change="unopen">Laisser non ouverte</button>
+<button data-change="see">Ouvrir sur une autre tablette</button>
+</p>
 <pre id="last"></pre>
 <h2>État</h2><pre id="state"></pre>
 <h2>Installations et notifications</h2><pre id="pushes"></pre>
@@ -79,9 +88,22 @@ const show = async () => {
   document.getElementById('state').textContent = JSON.stringify(await (await fetch('${CONTROL_PREFIX}/state')).json(), null, 2);
   document.getElementById('logs').textContent = JSON.stringify(await (await fetch('${CONTROL_PREFIX}/logs')).json(), null, 2);
   document.getElementById('pushes').textContent = JSON.stringify(await (await fetch('${CONTROL_PREFIX}/pushes')).json(), null, 2);
+  const orders = await (await fetch('${CONTROL_PREFIX}/orders')).json();
+  // Read once the answer is in: a choice made meanwhile stays.
+  const select = document.getElementById('order');
+  const chosen = select.value;
+  select.replaceChildren(...orders.map((o) => new Option(o.reference + ' — ' + o.customer + ' (' + o.status + (o.seen ? ', ouverte' : ', non ouverte') + ')', o.number)));
+  if (orders.some((o) => o.number === chosen)) select.value = chosen;
 };
 const json = { 'Content-Type': 'application/json' };
-for (const b of document.querySelectorAll('button')) b.addEventListener('click', async () => {
+for (const b of document.querySelectorAll('button[data-change]')) b.addEventListener('click', async () => {
+  const number = document.getElementById('order').value;
+  const answer = await fetch('${CONTROL_PREFIX}/orders/' + encodeURIComponent(number) + '/' + b.dataset.change, { method: 'POST' });
+  const result = await answer.json();
+  document.getElementById('last').textContent = result.error ? result.error_description : 'Commande ' + result.order.number + ' : ' + b.textContent + ', fait.';
+  show();
+});
+for (const b of document.querySelectorAll('button:not([data-change])')) b.addEventListener('click', async () => {
   const answer = b.dataset.post
     ? await fetch('${CONTROL_PREFIX}/' + b.dataset.post, { method: 'POST', headers: json, body: b.dataset.body ?? '{}' })
     : await fetch('${CONTROL_PREFIX}/controls', { method: 'POST', headers: json, body: b.dataset.controls });

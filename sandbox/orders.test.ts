@@ -94,6 +94,54 @@ describe('sandbox orders', () => {
     ]);
   });
 
+  describe('changes from the control page, as the customer or another tablet makes them', () => {
+    const change = (sandbox: ReturnType<typeof createSandbox>, number: string, what: string) =>
+      sandbox.app.request(`/__sandbox/orders/${number}/${what}`, { method: 'POST' });
+    const at = new Date(NOW).toISOString();
+
+    it.each([
+      { what: 'cancel', from: 'accepted', then: { canceled: true, status: 'canceled' } },
+      { what: 'request-cancel', from: 'accepted', then: { requested_cancel_at: at, status: 'pause', canceled: false } },
+      { what: 'see', from: 'new', then: { seen_at: at } },
+      { what: 'unopen', from: 'accepted', then: { seen_at: null, accepted_at: null, status: 'new' } },
+    ])('$what an order $from: $then', async ({ what, from, then }) => {
+      const { sandbox, call } = await loggedIn();
+      const order = (await call('GET', '/preparations')).body.find((o) => o.status === from)!;
+      const answer = await change(sandbox, String(order.number), what);
+      expect(answer.status).toBe(200);
+      expect(await answer.json()).toMatchObject(then);
+      expect((await call('GET', `/preparations/${order.number}`)).body).toMatchObject(then);
+    });
+
+    it.each([
+      { case: 'a second cancellation', steps: ['cancel', 'cancel'], status: 422 },
+      { case: 'a second cancellation request', steps: ['request-cancel', 'request-cancel'], status: 422 },
+      { case: 'an order left unopened once its cancellation is asked', steps: ['request-cancel', 'unopen'], status: 422 },
+      { case: 'an unknown change', steps: ['explode'], status: 404 },
+    ])('refuses $case with $status and a reason', async ({ steps, status }) => {
+      const { sandbox } = await loggedIn();
+      const { number } = (await (await sandbox.app.request('/__sandbox/orders', { method: 'POST' })).json()) as { number: string };
+      let last = new Response();
+      for (const step of steps) last = await change(sandbox, number, step);
+      expect(last.status).toBe(status);
+      expect(((await last.json()) as { error_description: string }).error_description).toEqual(expect.any(String));
+    });
+
+    it('refuses to leave a ready order unopened, knows no unknown number, and lists the current orders for the page', async () => {
+      const { sandbox, call } = await loggedIn();
+      const ready = (await call('GET', '/preparations/waiting')).body[0];
+      expect((await change(sandbox, String(ready.number), 'unopen')).status).toBe(422);
+      expect((await change(sandbox, '999999', 'cancel')).status).toBe(404);
+      const listed = (await (await sandbox.app.request('/__sandbox/orders')).json()) as { number: string; seen: boolean; reference: string }[];
+      const current = (await call('GET', '/preparations')).body;
+      expect(listed.map((o) => o.number)).toEqual(current.map((o) => o.number));
+      expect(listed.map((o) => o.seen)).toEqual(current.map((o) => o.seen_at !== null));
+      const page = await (await sandbox.app.request('/__sandbox')).text();
+      for (const button of ['Annuler la commande', 'Demander l’annulation', 'Laisser non ouverte', 'Ouvrir sur une autre tablette'])
+        expect(page).toContain(button);
+    });
+  });
+
   it('a reset brings back the seeded day', async () => {
     const { sandbox, call } = await loggedIn();
     const before = (await call('GET', '/preparations')).body.length;

@@ -410,6 +410,37 @@ export class OrderBook {
     return { done: order };
   }
 
+  /**
+   * What the control page does to an order from outside the tablet: the customer's side cancels it or asks for its
+   * cancellation, another tablet opens it, or it is left unopened again (neither seen nor accepted).
+   */
+  change(order: OrderRecord, change: string): { refused: string } | { done: OrderRecord } {
+    const now = new Date(this.now()).toISOString();
+    if (!ORDER_CHANGES.includes(change)) return { refused: '' };
+    if (order.canceled) return { refused: 'La commande est déjà annulée.' };
+    if (order.picked_up) return { refused: 'La commande a déjà été remise.' };
+    switch (change) {
+      case 'cancel':
+        order.canceled = true;
+        order.status = 'canceled';
+        break;
+      case 'request-cancel':
+        if (order.requested_cancel_at) return { refused: 'L’annulation est déjà demandée.' };
+        order.requested_cancel_at = now;
+        order.status = 'pause';
+        break;
+      case 'see':
+        order.seen_at ??= now;
+        break;
+      default:
+        if (order.completed_at || order.requested_cancel_at) return { refused: 'Seule une commande en préparation peut redevenir non ouverte.' };
+        order.seen_at = null;
+        order.accepted_at = null;
+        order.status = 'new';
+    }
+    return { done: order };
+  }
+
   /** One step of an order; a step that makes no sense in its state is refused with the reason. */
   act(order: OrderRecord, action: string): { refused: string } | { done: OrderRecord } {
     const now = new Date(this.now()).toISOString();
@@ -454,6 +485,9 @@ export class OrderBook {
   }
 }
 
+/** The control page's changes of an order: cancel, ask for its cancellation, open it elsewhere, leave it unopened. */
+export const ORDER_CHANGES = ['cancel', 'request-cancel', 'see', 'unopen'];
+
 const notFound = (c: Context) => c.json({ error: 'not_found', error_description: 'Commande inconnue.' }, 404);
 
 /** The shop's orders and the steps the tablet takes on them; the control surface places new orders. */
@@ -491,6 +525,26 @@ export function registerOrders(app: Hono, state: SandboxState, catalogue: { prod
   app.post(`${CONTROL_PREFIX}/orders`, async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
     return c.json(book.createNow(book.creationOptions(body ?? {})), 201);
+  });
+  app.get(`${CONTROL_PREFIX}/orders`, (c) =>
+    c.json(
+      book.current().map((o) => ({
+        number: o.number,
+        reference: o.order.number,
+        customer: `${o.customer.first_name} ${o.customer.last_name}`,
+        status: o.status,
+        seen: o.seen_at !== null,
+        accepted: o.accepted_at !== null,
+      })),
+    ),
+  );
+  app.post(`${CONTROL_PREFIX}/orders/:number/:change`, (c) => {
+    const order = book.orders.get(c.req.param('number'));
+    if (!order) return notFound(c);
+    const outcome = book.change(order, c.req.param('change'));
+    if ('done' in outcome) return c.json(outcome.done);
+    if (!outcome.refused) return c.json({ error: 'not_found', error_description: 'Changement inconnu.' }, 404);
+    return c.json({ error: 'invalid_transition', error_description: outcome.refused }, 422);
   });
   app.get(`${CONTROL_PREFIX}/replacements`, (c) => c.json(Object.fromEntries(book.proposals)));
   return book;

@@ -6,7 +6,7 @@ import { BrowserRouter } from 'react-router';
 import type { App } from './app';
 import { AppContext } from '../shared/AppContext';
 import { SoundPrompt } from '../features/alerts';
-import { NotifiedOrderNavigator } from '../features/orders';
+import { CancellationPrompt, NotifiedOrderNavigator } from '../features/orders';
 import { AppRoutes } from './AppRoutes';
 import { preloadScreens } from './screens';
 import { snackbarHost } from './frame/lazyDialogs';
@@ -39,7 +39,7 @@ function MessageBar() {
   );
 }
 
-/** The root screen: the routes, then the message bar over all of them; a tapped notification's order shown. */
+/** The root screen: the routes, then the message bar and the alerts' dialogs over all of them; a tapped notification's order shown. */
 export function AppRoot({ app }: { app: App }) {
   // Once the first screen shows, the other screens load in the background.
   useEffect(() => void preloadScreens(), []);
@@ -50,6 +50,7 @@ export function AppRoot({ app }: { app: App }) {
         <MessageBar />
         <SoundPrompt />
         <NotifiedOrderNavigator />
+        <CancellationPrompt />
       </BrowserRouter>
     </AppProviders>
   );

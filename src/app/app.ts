@@ -12,9 +12,9 @@ import { setToken } from '../features/session';
 import { createUserService } from '../features/session';
 import { createCatalogueIntake, createOriginSuggestionService, createProductService, createShopService, createSupportChat } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
-import { createNotifiedOrder, createPreparationService } from '../features/orders';
+import { createNotifiedOrder, createPreparationService, registerOrderAlerts } from '../features/orders';
 import { createReceiptPrinter } from '../features/printing';
-import { createPushIntake, createPushService, loadAlertClip, registerAlertEffects } from '../features/alerts';
+import { createPushIntake, createPushService, loadAlertClip, registerAlertEffects, selectReminderMinutes } from '../features/alerts';
 import type { Clock } from '../shared/clock';
 import type { AppConfig } from '../shared/config';
 import type { Platform } from '../platform/platform';
@@ -93,10 +93,18 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
     audio: loadAlertClip(), // tests put a fake Audio in its place
     clock,
     dispatch: store.dispatch,
+    persistent: platform.persistent,
     volume: platform.bridge?.volume,
     report: (record) => activityLog.report(record),
     dismiss: (id) => pushService.dismiss(id),
     getPreparation: (number) => preparationService.getPreparation(number),
+  });
+  registerOrderAlerts(alerts, {
+    clock,
+    dispatch: store.dispatch,
+    // Logged out, nothing rings again.
+    reminderMinutes: () => (store.getState().session.access_token ? selectReminderMinutes(store.getState()) : 0),
+    report: (record) => activityLog.report(record),
   });
   const startPushIntake = createPushIntake({
     bridge: platform.bridge,

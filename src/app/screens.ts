@@ -1,4 +1,5 @@
 import { soundBlockedDialog } from '../features/alerts';
+import { cancellationDialog } from '../features/orders';
 import { loadReceiptText } from '../features/printing';
 import { preloadHttp } from '../shared/api/http';
 import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
@@ -60,6 +61,7 @@ export async function preloadScreens(): Promise<unknown> {
       openStatusDialog,
       snackbarHost,
       soundBlockedDialog,
+      cancellationDialog,
     ].map((lazy) => lazy.preload),
     preloadMarkdown,
     loadReceiptText,

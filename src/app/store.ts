@@ -2,6 +2,7 @@ import { combineReducers, configureStore, createListenerMiddleware, type Listene
 import { fcmReducer } from '../features/alerts';
 import { notificationReducer } from '../features/alerts';
 import { alertSoundReducer } from '../features/alerts';
+import { createReminderReducer, loadReminderState } from '../features/alerts';
 import { registerSessionEffects } from '../features/session';
 import { createSessionReducer, loadSessionState } from '../features/session';
 import { citiesReducer, productChangesReducer } from '../features/catalogue';
@@ -10,7 +11,7 @@ import { registerShopEffects, type SupportChat } from '../features/catalogue';
 import { shopReducer } from '../features/catalogue';
 import { registerCalendarEffects } from '../features/hours';
 import { createCalendarReducer, loadCalendarState } from '../features/hours';
-import { createPreparationReducer, shelfOrder } from '../features/orders';
+import { cancellationReducer, createPreparationReducer, shelfOrder } from '../features/orders';
 import { printerReducer, printSettings } from '../features/printing';
 import type { CredentialVault } from '../platform/credentials';
 import type { KeyValueStore } from '../platform/storage';
@@ -48,6 +49,8 @@ function createRootReducer(deps: StoreDeps) {
     alertSound: alertSoundReducer,
     printSettings: printSettings.reducer(deps.persistent),
     shelfOrder: shelfOrder.reducer(deps.persistent),
+    reminder: createReminderReducer(loadReminderState(deps.persistent)),
+    cancellation: cancellationReducer,
   });
 }
 

@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Link } from 'react-router';
+import { ReminderSetting } from '../../features/alerts';
 import { logout } from '../../features/session';
 import { useApp } from '../../shared/AppContext';
 import { useAppDispatch } from '../../shared/store/hooks';
@@ -38,6 +39,9 @@ export function SettingsPage() {
               <ListItemText primary="Déconnexion" {...entry} />
             </ListItemButton>
           </List>
+        </Paper>
+        <Paper sx={{ mt: 3 }}>
+          <ReminderSetting />
         </Paper>
         <Typography color="text.secondary" sx={{ mt: 3, textAlign: 'center' }}>
           {config.version}

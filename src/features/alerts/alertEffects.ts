@@ -1,15 +1,19 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import type { KeyValueStore } from '../../platform/storage';
 import type { AppDispatch } from '../../shared/store/hooks';
 import type { RootState } from '../../shared/store/rootState';
 import { createAlertPlayer, type AlertPlayerDeps } from './alertPlayer';
 import { fcmPushPreparation } from './fcmSlice';
-import { playNotification, stopNotification } from './notificationSlice';
+import { alertRang, dropReminder, playCancellationAlert, playNotification, playReminder, stopNotification } from './notificationSlice';
+import { REMINDER_KEY, setReminderMinutes } from './reminderSlice';
 import { enableSound, soundBlocked } from './soundSlice';
 
 export const FETCH_DELAY_MS = 5000;
 
-export interface AlertEffectDeps extends Omit<AlertPlayerDeps, 'blocked'> {
+export interface AlertEffectDeps extends Omit<AlertPlayerDeps, 'blocked' | 'rang'> {
   dispatch: AppDispatch;
+  /** Where the reminder's choice is kept across restarts. */
+  persistent: KeyValueStore;
   /** Fetches the order and merges it into the orders; fails with the request's error. */
   getPreparation(number: string): Promise<unknown>;
 }
@@ -21,7 +25,11 @@ const responseOf = (error: unknown) => {
 
 /** The push intake's delayed fetch and the alert sound, run inside dispatch after the slices. */
 export function registerAlertEffects(listener: ListenerMiddlewareInstance, deps: AlertEffectDeps): void {
-  const player = createAlertPlayer({ ...deps, blocked: () => deps.dispatch(soundBlocked()) });
+  const player = createAlertPlayer({
+    ...deps,
+    blocked: () => deps.dispatch(soundBlocked()),
+    rang: (number, kind) => deps.dispatch(alertRang({ preparation_number: number, kind })),
+  });
 
   listener.startListening({
     // A push the fcm slice took in (a repeat leaves the slice as it was): its order is fetched five seconds on.
@@ -43,5 +51,12 @@ export function registerAlertEffects(listener: ListenerMiddlewareInstance, deps:
     effect: ({ payload }) => player.play(payload ?? {}),
   });
   listener.startListening({ actionCreator: stopNotification, effect: ({ payload }) => player.stop(payload) });
+  listener.startListening({ actionCreator: playReminder, effect: ({ payload }) => player.remind(payload) });
+  listener.startListening({ actionCreator: dropReminder, effect: ({ payload }) => player.forget(payload) });
+  listener.startListening({ actionCreator: playCancellationAlert, effect: ({ payload }) => player.chime(payload) });
+  listener.startListening({
+    actionCreator: setReminderMinutes,
+    effect: (_, api) => void deps.persistent.set(REMINDER_KEY, String((api.getState() as RootState).reminder.minutes)),
+  });
   listener.startListening({ actionCreator: enableSound, effect: () => player.resume() });
 }

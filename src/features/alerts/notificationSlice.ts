@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createReducer } from '../../shared/store/createReducer';
+import type { AlertKind } from './alertPlayer';
 
 /** Holds nothing: the alert sound is driven by the effects bound to its actions. */
 export type NotificationState = Record<string, never>;
@@ -18,6 +19,15 @@ export const playNotification = createAction<AlertRequest>('PLAY_NOTIFICATION');
 
 /** The preparation screen of this order was placed: its alert, if ringing, ends. */
 export const stopNotification = createAction<string>('STOP_NOTIFICATION');
+
+/** An order nobody opened rings again, once nothing else rings. */
+export const playReminder = createAction<string>('PLAY_REMINDER');
+/** The order's reminder, waiting or ringing, is no longer wanted: it was opened or accepted elsewhere, or is gone. */
+export const dropReminder = createAction<string>('DROP_REMINDER');
+/** The clip once for a cancelled order, once nothing else rings. */
+export const playCancellationAlert = createAction<string>('PLAY_CANCELLATION_ALERT');
+/** An alert's clip starts for an order: the reminders count from there. */
+export const alertRang = createAction<{ preparation_number?: string; kind: AlertKind }>('ALERT_RANG');
 
 export const notificationReducer = createReducer<NotificationState>({}, () => {});
 

@@ -25,7 +25,7 @@ const rowHeight = (index: number, { entries }: { entries: ListEntry[] }) => {
 
 const Slot = styled('div')(({ theme }) => ({ paddingLeft: theme.spacing(3), paddingRight: theme.spacing(3) }));
 
-function Row({ index, style, ariaAttributes, entries, now }: RowComponentProps<{ entries: ListEntry[]; now: number }>) {
+function Row({ index, style, ariaAttributes, entries, now, timeLeft }: RowComponentProps<{ entries: ListEntry[]; now: number; timeLeft: boolean }>) {
   const entry = entries[index];
   return (
     <Slot style={style} {...ariaAttributes}>
@@ -34,7 +34,7 @@ function Row({ index, style, ariaAttributes, entries, now }: RowComponentProps<{
           {entry.title}
         </Typography>
       ) : (
-        <PreparationListItem preparation={entry.preparation} now={now} />
+        <PreparationListItem preparation={entry.preparation} now={now} timeLeft={timeLeft} />
       )}
     </Slot>
   );
@@ -86,7 +86,7 @@ export function OrdersPage() {
           rowComponent={Row}
           rowCount={entries.length}
           rowHeight={rowHeight}
-          rowProps={{ entries, now }}
+          rowProps={{ entries, now, timeLeft: activatedTab === ORDERS_TAB.current }}
           scrollElement={scrollElement}
           defaultHeight={600}
           overscanCount={4}

@@ -5,6 +5,7 @@ import { formatMoney } from '../../shared/money';
 import { COVERS, coverOf } from './cover';
 import { formatPickup } from './days';
 import { customerName, type Preparation } from '../../shared/records/preparation';
+import { TimeLeftText } from './TimeLeftText';
 
 export type PreparationStep = 'confirm' | 'ready' | 'wait';
 
@@ -24,7 +25,7 @@ export function articleCount(quantity: unknown): string {
 const pulse = keyframes`0%, 100% { transform: scale(1); } 50% { transform: scale(1.2); }`;
 
 export const ROW_HEIGHT = 116;
-const TIME_COLUMN = 168;
+const TIME_COLUMN = 210;
 
 // The list draws a dozen rows at once and again on every answer: one set of class styles for all of them, instead
 // of styles worked out for each piece of each row as it is drawn.
@@ -47,11 +48,14 @@ const Row = styled(ButtonBase)(({ theme }) => {
       backgroundColor: '#000',
       color: '#fff',
       display: 'flex',
+      flexDirection: 'column',
       alignItems: 'center',
       justifyContent: 'center',
+      gap: 4,
       flexShrink: 0,
     },
-    '& .row-time > span': { ...text, fontSize: '2.75rem', fontWeight: 700, letterSpacing: 1, fontVariantNumeric: 'tabular-nums' },
+    '& .row-pickup': { ...text, fontSize: '2.75rem', lineHeight: 1.1, fontWeight: 700, letterSpacing: 1, fontVariantNumeric: 'tabular-nums' },
+    '& .row-left': { fontSize: '1.2rem' },
     '& .row-body': {
       flex: 1,
       display: 'flex',
@@ -82,15 +86,19 @@ const Row = styled(ButtonBase)(({ theme }) => {
   };
 }) as typeof ButtonBase;
 
-/** One order of the list: time, customer, articles and amount; a banner over it when it needs attention. */
-export function PreparationListItem({ preparation, now }: { preparation: Preparation; now: number }) {
+/**
+ * One order of the list: time (with the time left to it on the current tab), customer, articles and amount; a banner
+ * over it when it needs attention.
+ */
+export function PreparationListItem({ preparation, now, timeLeft = false }: { preparation: Preparation; now: number; timeLeft?: boolean }) {
   const { firstName, lastName } = customerName(preparation);
   const kind = coverOf(preparation, now);
   const cover = kind ? COVERS[kind] : null;
   return (
     <Row component={Link} to={routeOf(preparation)} focusRipple>
       <span className="row-time">
-        <span>{formatPickup(preparation, 'HH:mm')}</span>
+        <span className="row-pickup">{formatPickup(preparation, 'HH:mm')}</span>
+        {timeLeft && <TimeLeftText preparation={preparation} className="row-left" />}
       </span>
       <span className="row-body">
         <span className="row-customer">

@@ -18,6 +18,7 @@ import type { PreparationStep } from './PreparationListItem';
 import { customerName, isPaused, textOf, type LineItem, type Preparation } from '../../shared/records/preparation';
 import { confirmPreparedQuantity, selectListedPreparation, selectPreparedLines, updatePreparedQuantity } from './preparationSlice';
 import { usePreparationService } from './services';
+import { TimeLeftText } from './TimeLeftText';
 
 const PICKUP_MODES: Record<string, { icon: string; text: string }> = {
   nobody: { icon: 'directions_bike', text: 'Vous êtes en charge de la livraison' },
@@ -177,7 +178,7 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
   );
 }
 
-/** Under the order's name: the pickup time, who takes the order away, and whether it is paused. */
+/** Under the order's name: the pickup time and the time left to it, who takes the order away, and whether it is paused. */
 function PickupLine({ item, now }: { item: Preparation; now: number }) {
   const mode = pickupModeOf(item.recovered_by);
   return (
@@ -189,6 +190,7 @@ function PickupLine({ item, now }: { item: Preparation; now: number }) {
         <Typography component="span" sx={{ fontSize: '2rem', fontWeight: 700 }}>
           {formatPickup(item, dayTimeFormat(item, now))}
         </Typography>
+        <TimeLeftText preparation={item} sx={{ fontSize: '1.7rem' }} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Icon aria-hidden sx={{ fontSize: 36 }}>

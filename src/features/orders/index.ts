@@ -5,3 +5,6 @@ export { createPreparationService } from './preparationService';
 export { createPreparationReducer, ordersBadgeCount, selectOrdersBadge } from './preparationSlice';
 export { usePreparationService, type OrdersServices } from './services';
 export { shelfOrder } from './shelfOrder';
+export { cancellationReducer } from './cancellationSlice';
+export { CancellationPrompt, cancellationDialog } from './CancellationPrompt';
+export { registerOrderAlerts } from './orderAlertEffects';

@@ -17,12 +17,18 @@ declare module '@mui/material/styles' {
     crimson: Tone;
     /** Order lines: a missing line's red tint, a quantity above 1 highlighted. */
     lines: { missing: string; severalUnits: string };
+    /** An order's pickup time is near or here: black on amber. */
+    amber: Tone;
+    /** An order is late: white on red. */
+    red: Tone;
   }
   interface PaletteOptions {
     ink?: Tone;
     green?: Tone;
     crimson?: Tone;
     lines?: { missing: string; severalUnits: string };
+    amber?: Tone;
+    red?: Tone;
   }
 }
 
@@ -51,6 +57,8 @@ export const theme = createTheme(
       green: { main: '#1b5e20', dark: '#124116', contrastText: '#fff' },
       crimson: { main: '#b0102f', dark: '#8e0c26', contrastText: '#fff' },
       lines: { missing: '#EF9A9A', severalUnits: '#FFD600' },
+      amber: { main: '#ffb300', dark: '#c68400', contrastText: '#000' },
+      red: { main: '#d32f2f', dark: '#9a0007', contrastText: '#fff' },
     },
     typography: {
       fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif',
