@@ -7,6 +7,7 @@ import type { App } from './app';
 import { AppContext } from '../shared/AppContext';
 import { SoundPrompt } from '../features/alerts';
 import { AppRoutes } from './AppRoutes';
+import { NotificationCues } from './notificationCues';
 import { preloadScreens } from './screens';
 import { snackbarHost } from './frame/lazyDialogs';
 import { useAppSelector } from '../shared/store/hooks';
@@ -48,6 +49,7 @@ export function AppRoot({ app }: { app: App }) {
         <AppRoutes />
         <MessageBar />
         <SoundPrompt />
+        <NotificationCues app={app} />
       </BrowserRouter>
     </AppProviders>
   );

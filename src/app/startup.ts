@@ -19,6 +19,18 @@ export function startKeptSession(app: App): void {
 }
 
 /**
+ * Parts of the shell that could not be loaded go to the activity log (the shell tells them at most once an hour):
+ * without its facilities the web tablet has no timers, no push, no printer and no keep-awake. Listened to from the
+ * start, as "deviceready" then never comes.
+ */
+export function reportLoadFailures(app: App): void {
+  app.platform.bridge?.onLoadFailure?.(
+    (failure) =>
+      void app.activityLog.report({ log_type: 'device_load_failed', meta: { part: failure.part, error: failure.error, failures: failure.failures } }),
+  );
+}
+
+/**
  * Run once on the device's ready event. `showRoot` shows the root screen. The
  * handlers and timers live for the whole run and are never removed.
  */
