@@ -105,7 +105,7 @@ describe('a tapped notification', () => {
     const { app, view, tap, requests } = shown();
     view.rerender(
       <AppProviders app={app}>
-        <MemoryRouter>
+        <MemoryRouter key="mounted again">
           <NotificationCues app={app} />
         </MemoryRouter>
       </AppProviders>,
