@@ -7,7 +7,8 @@ import type { WebFacilities, WebTabletHooks } from '../../platform/web/facilitie
 import { createWebTablet } from '../../platform/web/webTablet';
 import { renderApp } from '../../test/renderApp';
 import { testApp } from '../../test/testApp';
-import { PUSH_BLOCKED_TEXT, PUSH_OFF_TEXT, PushPermissionBanner } from './PushPermissionBanner';
+import { PUSH_BLOCKED_TEXT, PUSH_OFF_TEXT } from './PushPermissionBanner';
+import { pushPermissionBanner, PushPermissionNotice } from './PushPermissionNotice';
 
 const BUTTON = 'Activer les notifications';
 
@@ -60,7 +61,7 @@ function browser(permission: NotificationPermission, answers: NotificationPermis
 function shown(bridge?: TabletBridge) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const made = testApp({ bridge, session: true, server: () => ({ status: 201, data: {} }) });
-  renderApp(made.app, '/', { routes: <Route path="/" element={<PushPermissionBanner />} /> });
+  renderApp(made.app, '/', { routes: <Route path="/" element={<PushPermissionNotice />} /> });
   const installations = () =>
     made.seen.filter((request) => request.url.endsWith('/installations')).map((request) => (request.body as { device_token: string }).device_token);
   return { ...made, installations };
@@ -69,6 +70,9 @@ function shown(bridge?: TabletBridge) {
 const settle = () => act(async () => {});
 
 describe('the notifications banner', () => {
+  // Loaded beforehand, it shows in the render that needs it: a missing banner is then missing for good.
+  beforeAll(() => pushPermissionBanner.preload());
+
   it.each([
     { case: 'not yet allowed on the web tablet', bridge: () => browser('default').bridge, text: PUSH_OFF_TEXT, button: true },
     { case: 'blocked by the browser', bridge: () => browser('denied').bridge, text: PUSH_BLOCKED_TEXT, button: false },

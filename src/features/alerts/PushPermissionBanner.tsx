@@ -2,23 +2,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
-import { usePushPermission } from './services';
 
 export const PUSH_OFF_TEXT = 'Les notifications sont désactivées : les nouvelles commandes ne sonnent qu’à l’actualisation, toutes les 5 minutes.';
 export const PUSH_BLOCKED_TEXT =
   "Les notifications sont bloquées : autorisez-les dans les réglages du site (le cadenas à côté de l'adresse), puis rechargez l'application.";
 
 /**
- * Over the orders list while pushes are not allowed, where the merchant can be asked again: a question the browser
- * muted, or that nobody answered, leaves the tablet unregistered. The button asks from the tap itself; once the
- * browser blocked them, only its settings can allow them again, and the banner says where.
+ * The button asks from the tap itself (`ask` is called inside the click); once the browser blocked them, only its
+ * settings can allow them again, and the banner says where.
  */
-export function PushPermissionBanner() {
-  const permission = usePushPermission();
-  const state = useSyncExternalStore(permission.subscribe, permission.state);
-  if (state !== 'default' && state !== 'denied') return null;
-  const blocked = state === 'denied';
+export function PushPermissionBanner({ blocked, ask }: { blocked: boolean; ask(): void }) {
   return (
     <Box sx={{ maxWidth: 1180, mx: 'auto', px: 3, pt: 2 }}>
       <Box
@@ -42,7 +35,7 @@ export function PushPermissionBanner() {
         </Icon>
         <Typography sx={{ flex: 1, fontSize: '1.3rem', fontWeight: 500 }}>{blocked ? PUSH_BLOCKED_TEXT : PUSH_OFF_TEXT}</Typography>
         {!blocked && (
-          <Button variant="contained" size="large" onClick={() => permission.ask()} sx={{ minHeight: 64, px: 4, fontSize: '1.3rem', flexShrink: 0 }}>
+          <Button variant="contained" size="large" onClick={() => ask()} sx={{ minHeight: 64, px: 4, fontSize: '1.3rem', flexShrink: 0 }}>
             Activer les notifications
           </Button>
         )}

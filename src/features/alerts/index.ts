@@ -8,4 +8,4 @@ export { createPushService } from './pushService';
 export { alertSoundReducer } from './soundSlice';
 export { SoundPrompt, soundBlockedDialog } from './SoundPrompt';
 export type { AlertsServices } from './services';
-export { PushPermissionBanner } from './PushPermissionBanner';
+export { PushPermissionNotice } from './PushPermissionNotice';
