@@ -107,6 +107,7 @@ export function createPushIntake(deps: PushIntakeDeps): PushIntake {
       (error: unknown) => {
         console.error(error);
         listen(false);
+        changed();
       },
     );
   };

@@ -229,6 +229,19 @@ describe('facilities that fail to load', () => {
     ]);
   });
 
+  it('before a login the record waits in the backlog, to go with the first record sent once logged in', async () => {
+    const { load } = failing(1);
+    const bridge = createWebTablet(fakePage() as unknown as Window, load);
+    const { app, seen } = testApp({ bridge, server: () => ({ status: 200, data: {} }) });
+    reportLoadFailures(app);
+    await bridge.start().catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([]);
+    expect(app.activityLog.backlog().map((record) => `${record.log_type} ${record.meta}`)).toEqual([
+      'device_load_failed {"part":"facilities","error":"Failed to fetch dynamically imported module: https://tablette.test/assets/facilities-A1b2.js","failures":1}',
+    ]);
+  });
+
   it('each try after a failure is handed that failure and the count, so it can ask under a new address', async () => {
     const { tries } = started(2);
     await vi.advanceTimersByTimeAsync(15000);
