@@ -23,6 +23,8 @@ export default defineConfig({
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
     contextOptions: { reducedMotion: 'reduce' },
+    // A shop's tablet has its notifications allowed once set up; the tests of the notifications banner take that back.
+    permissions: ['notifications'],
     launchOptions: {
       executablePath: findChromium() as string | undefined,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

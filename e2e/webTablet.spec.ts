@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { printerBytes } from '../src/platform/escPos';
-import { expect, expectAccessible, logIn, sandbox, test } from './fixtures';
+import { expect, expectAccessible, logIn, NOW, sandbox, test } from './fixtures';
 
 // The app as a shop runs it: in Chrome, without `?device=simulator`. Screenshots for review go to /tmp/shots.
 const SHOTS = '/tmp/shots';
@@ -422,5 +422,233 @@ test.describe('the web tablet', () => {
     expect(paper).toContain('Theo Mercier');
     expect(paper).not.toContain('Helene');
     expect(paper.match(/A bientot !/g)).toHaveLength(1);
+  });
+});
+
+/**
+ * The question the browser asks, stood in: headless Chromium cannot show it. Each question is answered from
+ * `answers` in turn ("default" for one nobody answered, or that Chrome muted), and the event under way when the page
+ * asked is noted: a question asked from a tap is asked inside the tap's own trusted event.
+ */
+async function standInQuestion(page: Page, answers: NotificationPermission[]) {
+  await page.addInitScript((answers) => {
+    let permission: NotificationPermission = 'default';
+    const asked: { event: string | null; trusted: boolean }[] = [];
+    (window as unknown as { asked: typeof asked }).asked = asked;
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => permission });
+    Notification.requestPermission = async () => {
+      asked.push({ event: window.event?.type ?? null, trusted: window.event?.isTrusted ?? false });
+      permission = answers.shift() ?? permission;
+      return permission;
+    };
+  }, answers);
+}
+
+const asked = (page: Page) => page.evaluate(() => (window as unknown as { asked: { event: string | null; trusted: boolean }[] }).asked);
+const logLines = async (page: Page, type: string) =>
+  (await sandbox(page).logs()).filter((entry) => entry.body.log_type === type).map((entry) => `${entry.body.log_type} ${entry.body.meta}`);
+
+test.describe('the web tablet tells what it lacks', () => {
+  test.beforeEach(async ({ page }) => standIn(page));
+
+  test('a banner asks for notifications from a tap; allowed, it goes and the tablet registers at once', async ({ page }) => {
+    await standInQuestion(page, ['default', 'granted']);
+    await openOrders(page);
+    // Started again with the kept session, the intake asks at once, on its own: Chrome mutes that question.
+    await page.reload();
+    const banner = page.getByRole('region', { name: 'Notifications' });
+    await expect(banner).toContainText('Les notifications sont désactivées');
+    const button = banner.getByRole('button', { name: 'Activer les notifications' });
+    expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/notifications-a-activer.png` });
+    await expect.poll(() => asked(page)).toEqual([{ event: null, trusted: false }]);
+    expect((await desk(page.request)).installations).toEqual([]);
+
+    await button.click();
+    await expect(banner).toBeHidden();
+    expect(await asked(page)).toEqual([
+      { event: null, trusted: false },
+      { event: 'click', trusted: true },
+    ]);
+    await expect.poll(async () => (await desk(page.request)).installations.map(({ device_type }) => device_type)).toEqual(['web']);
+  });
+
+  test('refused, or blocked by the browser: the banner says where to allow them again, with no button', async ({ page }) => {
+    await standInQuestion(page, ['default', 'denied']);
+    await openOrders(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'Activer les notifications' }).click();
+    const banner = page.getByRole('region', { name: 'Notifications' });
+    const blocked = "Les notifications sont bloquées : autorisez-les dans les réglages du site (le cadenas à côté de l'adresse), puis rechargez l'application.";
+    await expect(banner.getByText(blocked, { exact: true })).toBeVisible();
+    await expect(banner.getByRole('button')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/notifications-bloquees.png` });
+    expect((await desk(page.request)).installations).toEqual([]);
+  });
+
+  test('a service worker that never gets ready: after 20 s the activity log says so, and nothing registers', async ({ page, context }) => {
+    await context.route(/\/sw\.js$/, (route) => route.abort());
+    await page.clock.install({ time: NOW });
+    await openOrders(page);
+    await page.reload(); // with the kept session, the token is asked for at once
+    await expect(page.getByRole('heading', { name: 'Au Plus Vite' })).toBeVisible();
+    await page.clock.runFor(19000);
+    expect(await logLines(page, 'push_notification_token_failed')).toEqual([]);
+    await page.clock.runFor(1000);
+    await expect
+      .poll(() => logLines(page, 'push_notification_token_failed'))
+      .toEqual(['push_notification_token_failed {"error":"service worker not ready within 20 s"}']);
+    expect((await desk(page.request)).installations).toEqual([]);
+  });
+
+  test.describe('without a service worker to serve its files', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('facilities that fail to load while online are tried again 5 s later; the failure goes to the activity log', async ({ page, context }) => {
+      await page.clock.install({ time: NOW });
+      await openOrders(page);
+      const fetched: string[] = [];
+      let failing = true;
+      await context.route(/\/assets\/facilities-[^/]+\.js/, (route) => {
+        fetched.push(new URL(route.request().url()).pathname.replace(/-[^-.]+\.js/, '.js') + new URL(route.request().url()).search);
+        return failing ? route.abort('connectionreset') : route.continue();
+      });
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'Au Plus Vite' })).toBeVisible();
+      await expect.poll(() => logLines(page, 'device_load_failed')).toHaveLength(1);
+      const [record] = await logLines(page, 'device_load_failed');
+      expect(record).toMatch(
+        /^device_load_failed \{"part":"facilities","error":"Failed to fetch dynamically imported module: .*facilities-[^"]+\.js","failures":1\}$/,
+      );
+      expect((await standIns(page)).wakeLocks).toEqual([]); // no device-ready: no keep-awake, no timers, no push
+
+      failing = false;
+      await page.clock.runFor(4900);
+      expect((await standIns(page)).wakeLocks).toEqual([]);
+      await page.clock.runFor(100);
+      await expect.poll(async () => (await standIns(page)).wakeLocks).toEqual(['screen']);
+      // The browser keeps the failed module as failed: the try asks for it under an address of its own.
+      expect(fetched).toEqual(['/assets/facilities.js', '/assets/facilities.js?essai=1']);
+      expect(await logLines(page, 'device_load_failed')).toHaveLength(1);
+    });
+  });
+
+  test('with the app not in front, one notification per order, each sounding again; a slot end says so', async ({ page, context, baseURL }) => {
+    await standInFirebase(context);
+    await openOrders(page);
+    await controlled(page);
+    const cdp = await context.newCDPSession(page);
+    const registrationId = await workerRegistration(cdp);
+    const push = (data: Record<string, string>) =>
+      cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(baseURL!).origin, registrationId, data: JSON.stringify({ data }) });
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map(
+          (notification) =>
+            `${notification.tag} | ${notification.title} | ${notification.body} | ${String((notification as Notification & { renotify: boolean }).renotify)}`,
+        ),
+      );
+
+    // Another site in front: no page of the app is visible.
+    await page.goto(new URL('/__sandbox', baseURL!.replace('127.0.0.1', 'localhost')).href);
+    await push({ preparation_number: '424242', push_id: '1' });
+    await push({ preparation_number: '424242', push_id: '2' });
+    await push({ preparation_number: '515151', push_id: '3' });
+    await page.goto('/__sandbox');
+    await expect.poll(shown).toEqual(['424242 | Nouvelle commande | Commande 424242 | true', '515151 | Nouvelle commande | Commande 515151 | true']);
+
+    await page.goto(new URL('/__sandbox', baseURL!.replace('127.0.0.1', 'localhost')).href);
+    await push({ preparation_number: '424242', push_id: '4', alert_type: 'click_and_collect_delivery_slot_end_alert' });
+    await page.goto('/__sandbox');
+    await expect
+      .poll(shown)
+      .toEqual(['424242 | Fin de créneau — commande 424242 | Le créneau de retrait est passé. | true', '515151 | Nouvelle commande | Commande 515151 | true']);
+  });
+
+  test('a tapped notification opens its order and reads the pending pushes; the tap itself is no push', async ({ page, context, baseURL }) => {
+    await standInFirebase(context);
+    await openOrders(page);
+    await controlled(page);
+    const { order, push } = (await (
+      await page.request.post('/__sandbox/pushes/new-order', { data: { first_name: 'Capucine', in_minutes: 20, deliver: false } })
+    ).json()) as { order: { number: string }; push: { id: string; data: Record<string, string> } };
+    const cdp = await context.newCDPSession(page);
+    const registrationId = await workerRegistration(cdp);
+    // Pushed while another site is in front: the worker shows its notification, the app takes nothing in.
+    await page.goto(new URL('/__sandbox', baseURL!.replace('127.0.0.1', 'localhost')).href);
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(baseURL!).origin,
+      registrationId,
+      data: JSON.stringify({ data: push.data, from: '428196375502', fcmMessageId: 'fcm-2' }),
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Au Plus Vite' })).toBeVisible();
+    await controlled(page);
+
+    const pushesRead = page.waitForRequest((request) => request.method() === 'GET' && request.url().endsWith('//pushes'));
+    const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+    // Chrome's DevTools cannot tap a notification: the worker is handed the event a tap would bring.
+    await worker.evaluate(async (number) => {
+      type Scope = { registration: { getNotifications(filter: { tag: string }): Promise<unknown[]> }; dispatchEvent(event: Event): boolean };
+      type Tap = new (type: string, init: { notification: unknown }) => Event;
+      const scope = self as unknown as Scope;
+      const [notification] = await scope.registration.getNotifications({ tag: number });
+      scope.dispatchEvent(new (globalThis as unknown as { NotificationEvent: Tap }).NotificationEvent('notificationclick', { notification }));
+    }, order.number);
+    await pushesRead;
+    await expect(page).toHaveURL(new RegExp(`/preparation/${order.number}/confirm$`));
+    await expect(page.getByText('Capucine')).toBeVisible();
+    // The pending push rang the usual way and was acknowledged; no push record came of the tap.
+    await expect.poll(async () => (await desk(page.request)).pushes.find(({ id }) => id === push.id)?.acknowledged_at).toBeTruthy();
+    expect(await logLines(page, 'push_notification')).toEqual([]);
+    expect(await logLines(page, 'notification_sound_played')).toEqual([`notification_sound_played {"preparation_number":"${order.number}"}`]);
+  });
+
+  test('a wake lock the browser drops while the page is in front is asked again; refused then, it waits for the next resume', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' && message.text().startsWith('Écran')) warnings.push(message.text());
+    });
+    await page.addInitScript(() => {
+      // A sentinel as Chrome gives it: "release" fires when the browser drops it.
+      const lock = { requests: 0, refuse: false, held: [] as (EventTarget & { released: boolean })[] };
+      Object.assign(window, {
+        lock,
+        dropLock: () => {
+          const sentinel = lock.held.at(-1)!;
+          sentinel.released = true;
+          sentinel.dispatchEvent(new Event('release'));
+        },
+      });
+      const request = async () => {
+        lock.requests += 1;
+        if (lock.refuse) throw new DOMException('Économiseur de batterie', 'NotAllowedError');
+        const sentinel = Object.assign(new EventTarget(), { released: false, type: 'screen' });
+        lock.held.push(sentinel);
+        return sentinel;
+      };
+      Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: { request } });
+    });
+    type Lock = { requests: number; refuse: boolean };
+    const requests = () => page.evaluate(() => (window as unknown as { lock: Lock }).lock.requests);
+    const drop = () => page.evaluate(() => (window as unknown as { dropLock(): void }).dropLock());
+    await openOrders(page);
+    await expect.poll(requests).toBe(1);
+
+    await drop(); // battery saver, the page still in front
+    await expect.poll(requests).toBe(2);
+
+    await page.evaluate(() => ((window as unknown as { lock: Lock }).lock.refuse = true));
+    await drop();
+    await expect.poll(() => warnings).toEqual([expect.stringMatching(/^Écran : le navigateur refuse de le garder allumé/)]);
+    expect(await requests()).toBe(3); // written once, and no loop
+
+    await page.evaluate(() => ((window as unknown as { lock: Lock }).lock.refuse = false));
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(requests).toBe(4);
+    expect(warnings).toHaveLength(1);
   });
 });

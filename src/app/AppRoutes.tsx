@@ -7,6 +7,7 @@ import { PageFrame } from './frame/PageFrame';
 import { catalogue, hours, login, preparation, printers, replacements, settings } from './screens';
 import { OrdersPage } from '../features/orders/OrdersPage';
 import { useCatalogueServices } from '../features/catalogue';
+import { PushPermissionNotice } from '../features/alerts';
 
 const Loading = () => (
   <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
@@ -40,6 +41,7 @@ export function AppRoutes() {
         path="/"
         element={
           <Framed pattern="/" title="Commandes">
+            <PushPermissionNotice />
             <OrdersPage />
           </Framed>
         }

@@ -146,6 +146,7 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
     openingHoursService,
     pushService,
     startPushIntake,
+    pushPermission: startPushIntake.permission,
     reloadAll,
     connectivity,
   };

@@ -13,7 +13,7 @@ import { AppRoot } from './AppRoot';
 import { systemClock } from '../shared/clock';
 import { readConfig } from '../shared/config';
 import { firstScreenShown, loadFirstScreen } from './screens';
-import { onDeviceReady, startKeptSession } from './startup';
+import { onDeviceReady, reportLoadFailures, startKeptSession } from './startup';
 import { browserDevice } from '../platform/bridge';
 import { webStore } from '../platform/storage';
 import { readKeptSession } from '../shared/api/keptSession';
@@ -42,6 +42,7 @@ async function load() {
     createRoot(document.getElementById('root')!).render(<AppRoot app={app} />);
     startKeptSession(app);
   };
+  reportLoadFailures(app);
   if (bridge) bridge.on('deviceready', () => onDeviceReady(app, showRoot));
   if (!bridge) showRoot();
   else if (web) {

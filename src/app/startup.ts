@@ -29,6 +29,19 @@ export function startKeptSession(app: App): void {
 }
 
 /**
+ * Parts of the shell that could not be loaded go to the activity log (the shell tells them at most once an hour):
+ * without its facilities the web tablet has no timers, no push, no printer and no keep-awake. Listened to from the
+ * start, as "deviceready" then never comes; before a login the record waits in the backlog instead of being dropped.
+ */
+export function reportLoadFailures(app: App): void {
+  app.platform.bridge?.onLoadFailure?.(({ part, error, failures }) => {
+    const record = { log_type: 'device_load_failed', meta: { part, error, failures } };
+    if (app.platform.vault.get()?.email) void app.activityLog.report(record);
+    else app.activityLog.append(record);
+  });
+}
+
+/**
  * Run once on the device's ready event. `showRoot` shows the root screen. The
  * handlers and timers live for the whole run and are never removed.
  */

@@ -8,6 +8,18 @@ export interface DeviceIdentity {
   platform: string;
 }
 
+/** Whether the app may show notifications, where the device lets the app ask again (a browser). */
+export type PushPermissionState = 'default' | 'granted' | 'denied';
+
+/** A part of the shell that could not be loaded, as the shell tells it: the first failure, then at most once an hour. */
+export interface LoadFailure {
+  part: string;
+  /** The last failure's message. */
+  error: string;
+  /** The failures since the last one told, that one included. */
+  failures: number;
+}
+
 export interface PrinterDevice {
   name: string;
   address: string;
@@ -54,6 +66,11 @@ export interface TabletBridge {
   };
   push?: {
     requestPermission(): Promise<boolean>;
+    /**
+     * Only where the merchant can be asked again from a tap (a browser): "default" while not yet answered,
+     * "denied" once blocked. Absent where the device's own settings decide.
+     */
+    permissionState?(): PushPermissionState;
     onToken(listener: (token: string) => void, onError: (error: unknown) => void): void;
     onMessage(listener: (message: Record<string, string> | null) => void): void;
     /**
@@ -65,6 +82,8 @@ export interface TabletBridge {
      */
     onNotificationOpened?(listener: (preparationNumber?: string) => void): void;
   };
+  /** Where the shell loads parts of itself late (the web tablet): each part that could not be loaded. */
+  onLoadFailure?(listener: (failure: LoadFailure) => void): void;
 }
 
 declare global {

@@ -10,3 +10,4 @@ export { ReminderSetting } from './ReminderSetting';
 export { alertSoundReducer } from './soundSlice';
 export { SoundPrompt, soundBlockedDialog } from './SoundPrompt';
 export type { AlertsServices } from './services';
+export { PushPermissionNotice } from './PushPermissionNotice';

@@ -145,6 +145,17 @@ describe('push intake', () => {
     expect(app.activityLog.backlog()).toEqual([]);
   });
 
+  it('a token the device cannot give is written to the activity log, with what it lacks', async () => {
+    const { app, tablet, logs, requests } = await setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    tablet.simulated.push.facility.onToken = (_listener, onError) => onError(new Error('service worker not ready within 20 s'));
+    app.startPushIntake();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logs('push_notification_token_failed')).toEqual(['push_notification_token_failed {"error":"service worker not ready within 20 s"}']);
+    expect(error).toHaveBeenCalledWith(new Error('service worker not ready within 20 s'));
+    expect(requests(/installations/)).toEqual([]);
+  });
+
   it('without a push facility, nothing is logged, asked or retried', async () => {
     const { app, tablet, logs } = await setup();
     delete (tablet as { push?: unknown }).push;

@@ -44,8 +44,9 @@ export async function startWebTablet({ page, device, fire }: WebTabletHooks): Pr
   const worker = import.meta.env.PROD ? registerShellWorker(page) : undefined;
   const push = createWebPush({
     source: pushSource(page, () => worker?.registration() ?? Promise.reject(new Error('Pas de service worker'))),
-    notifications: (page as Window & { Notification?: typeof Notification }).Notification,
     serviceWorker: navigator.serviceWorker,
+    // A development server registers no worker, and its pushes come from the sandbox's stream alone.
+    workerReady: () => worker?.registration() ?? Promise.resolve(),
   });
   watchPageEvents(page, (event) => {
     if (event === 'resume') {
@@ -60,7 +61,11 @@ export async function startWebTablet({ page, device, fire }: WebTabletHooks): Pr
     await clientHintsIdentity((navigator as Navigator & { userAgentData?: ClientHints }).userAgentData).catch(() => ({})),
   );
   return {
-    keepAwake: createKeepAwake((navigator as Navigator & { wakeLock?: Parameters<typeof createKeepAwake>[0] }).wakeLock),
+    keepAwake: createKeepAwake(
+      (navigator as Navigator & { wakeLock?: Parameters<typeof createKeepAwake>[0] }).wakeLock,
+      console.warn,
+      () => page.document.visibilityState === 'visible',
+    ),
     printer: createSerialPrinter((navigator as Navigator & { serial?: SerialLike }).serial!),
     push,
   };

@@ -1,14 +1,24 @@
+interface WakeSentinel {
+  released: boolean;
+  addEventListener?(type: 'release', listener: () => void, options?: { once: boolean }): void;
+}
+
 interface WakeLockLike {
-  request(type: 'screen'): Promise<{ released: boolean }>;
+  request(type: 'screen'): Promise<WakeSentinel>;
 }
 
 /**
  * Keep-awake through the Screen Wake Lock. The browser drops the lock whenever the page is hidden, so it is asked
- * for at every resume; one still held is not asked for again. A browser without it, or one that refuses, is
- * written down once, and nothing else happens.
+ * for at every resume; one still held is not asked for again. It may drop it while the page stays in front too
+ * (battery saver, a system dialog): then it is asked for again at once. A browser without it, or one that refuses,
+ * is written down once, and the next try waits for the next resume.
  */
-export function createKeepAwake(wakeLock: WakeLockLike | undefined, note: (text: string, error?: unknown) => void = console.warn): () => void {
-  let held: { released: boolean } | null = null;
+export function createKeepAwake(
+  wakeLock: WakeLockLike | undefined,
+  note: (text: string, error?: unknown) => void = console.warn,
+  visible: () => boolean = () => document.visibilityState === 'visible',
+): () => void {
+  let held: WakeSentinel | null = null;
   let asking = false;
   const told = new Set<string>();
   const tell = (text: string, error?: unknown) => {
@@ -16,19 +26,30 @@ export function createKeepAwake(wakeLock: WakeLockLike | undefined, note: (text:
     told.add(text);
     note(text, error);
   };
-  return () => {
-    if (!wakeLock) return tell('Écran : ce navigateur ne sait pas le garder allumé');
-    if (asking || (held && !held.released)) return;
+  const ask = (lock: WakeLockLike) => {
     asking = true;
-    wakeLock.request('screen').then(
+    lock.request('screen').then(
       (sentinel) => {
         held = sentinel;
         asking = false;
+        sentinel.addEventListener?.(
+          'release',
+          () => {
+            // Hidden, the resume asks again.
+            if (held === sentinel && visible()) ask(lock);
+          },
+          { once: true },
+        );
       },
       (error: unknown) => {
         asking = false;
         tell('Écran : le navigateur refuse de le garder allumé', error);
       },
     );
+  };
+  return () => {
+    if (!wakeLock) return tell('Écran : ce navigateur ne sait pas le garder allumé');
+    if (asking || (held && !held.released)) return;
+    ask(wakeLock);
   };
 }

@@ -75,4 +75,73 @@ describe('keep-awake', () => {
     expect(note).toHaveBeenCalledTimes(1);
     expect(note).toHaveBeenCalledWith('Écran : le navigateur refuse de le garder allumé', refusal);
   });
+
+  describe('a lock the browser drops while the page stays in front', () => {
+    /** A sentinel as Chrome gives it: `release` fires once it is dropped. */
+    const dropped = () => {
+      const sentinel = Object.assign(new EventTarget(), { released: false });
+      const drop = () => {
+        sentinel.released = true;
+        sentinel.dispatchEvent(new Event('release'));
+      };
+      return { sentinel, drop };
+    };
+    const settle = async () => {
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    };
+
+    function awake() {
+      const locks = [dropped(), dropped(), dropped()];
+      const answers: (() => Promise<unknown>)[] = [];
+      const request = vi.fn(() => (answers.shift() ?? (async () => locks[request.mock.calls.length - 1]!.sentinel))());
+      const note = vi.fn();
+      const state = { visible: true };
+      const keepAwake = createKeepAwake({ request: request as never }, note, () => state.visible);
+      return { keepAwake, request, note, locks, answers, state };
+    }
+
+    it('is asked for again at once, each time', async () => {
+      const { keepAwake, request, locks } = awake();
+      keepAwake();
+      await settle();
+      locks[0]!.drop(); // battery saver
+      await settle();
+      expect(request).toHaveBeenCalledTimes(2);
+      locks[1]!.drop(); // a system dialog
+      await settle();
+      expect(request).toHaveBeenCalledTimes(3);
+      keepAwake(); // held again: a resume asks nothing
+      expect(request).toHaveBeenCalledTimes(3);
+    });
+
+    it('dropped because the page was hidden: nothing until the resume asks', async () => {
+      const { keepAwake, request, locks, state } = awake();
+      keepAwake();
+      await settle();
+      state.visible = false;
+      locks[0]!.drop();
+      await settle();
+      expect(request).toHaveBeenCalledTimes(1);
+      state.visible = true;
+      keepAwake();
+      expect(request).toHaveBeenCalledTimes(2);
+    });
+
+    it('refused when asked again: written once, and no further try before the next resume', async () => {
+      const { keepAwake, request, note, locks, answers } = awake();
+      const refusal = new DOMException('battery saver', 'NotAllowedError');
+      keepAwake();
+      await settle();
+      answers.push(() => Promise.reject(refusal));
+      locks[0]!.drop();
+      await settle();
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(note).toHaveBeenCalledExactlyOnceWith('Écran : le navigateur refuse de le garder allumé', refusal);
+      await settle();
+      expect(request).toHaveBeenCalledTimes(2); // no loop
+      keepAwake(); // the next resume
+      await settle();
+      expect(request).toHaveBeenCalledTimes(3);
+    });
+  });
 });

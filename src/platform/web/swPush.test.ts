@@ -1,15 +1,22 @@
-import { deliverPush, openApp, PUSH_MESSAGE, readPayload, shellDenylist, type PushPage, type PushWorker } from './swPush';
+import { deliverPush, NOTIFICATION_OPENED, openApp, PUSH_MESSAGE, readPayload, shellDenylist, SLOT_END_ALERT, type PushPage, type PushWorker } from './swPush';
 
 const FCM_PUSH = { data: { preparation_number: '12345', push_id: '7001', repeat: '5' }, from: '428196375502', fcmMessageId: 'abc' };
 
 function worker(pages: PushPage[]) {
   const shown: { title: string; options: NotificationOptions }[] = [];
   const opened: string[] = [];
+  const told: unknown[] = [];
   const fake: PushWorker = {
-    clients: { matchAll: async () => pages, openWindow: async (url) => opened.push(url) },
+    clients: {
+      matchAll: async () => pages,
+      openWindow: async (url) => {
+        opened.push(url);
+        return { postMessage: (message: unknown) => void told.push(message) };
+      },
+    },
     registration: { scope: 'https://tablette.test/', showNotification: async (title, options) => void shown.push({ title, options }) },
   };
-  return { fake, shown, opened };
+  return { fake, shown, opened, told };
 }
 
 const page = (visibilityState: string): PushPage & { received: unknown[] } => {
@@ -28,7 +35,7 @@ describe('service worker push', () => {
     await deliverPush(fake, FCM_PUSH);
     for (const each of open) expect(each.received).toEqual([{ type: PUSH_MESSAGE, data: FCM_PUSH.data }]);
     expect(shown).toEqual(
-      notified ? [{ title: 'Nouvelle commande', options: expect.objectContaining({ body: 'Commande 12345', tag: 'commande-12345' }) }] : [],
+      notified ? [{ title: 'Nouvelle commande', options: expect.objectContaining({ body: 'Commande 12345', tag: '12345', renotify: true }) }] : [],
     );
   });
 
@@ -56,6 +63,76 @@ describe('service worker push', () => {
     const closed = worker([]);
     await openApp(closed.fake, { close });
     expect(closed.opened).toEqual(['https://tablette.test/']);
+  });
+
+  it.each([
+    { case: 'an order push', data: { preparation_number: '12345' }, title: 'Nouvelle commande', body: 'Commande 12345', tag: '12345' },
+    {
+      case: 'a slot-end alert',
+      data: { preparation_number: '12345', alert_type: SLOT_END_ALERT },
+      title: 'Fin de créneau — commande 12345',
+      body: 'Le créneau de retrait est passé.',
+      tag: '12345',
+    },
+    {
+      case: 'another kind of alert',
+      data: { preparation_number: '12345', alert_type: 'autre' },
+      title: 'Nouvelle commande',
+      body: 'Commande 12345',
+      tag: '12345',
+    },
+    { case: 'a push without an order number', data: {}, title: 'Nouvelle commande', body: undefined, tag: 'commande' },
+  ])('$case: "$title", one notification per order, sounding again', async ({ data, title, body, tag }) => {
+    const { fake, shown } = worker([]);
+    await deliverPush(fake, { data });
+    expect(shown).toEqual([{ title, options: expect.objectContaining({ body, tag, renotify: true }) }]);
+  });
+
+  it('the same order pushed twice, then its slot end: one tag, and each notification asks to sound again', async () => {
+    const { fake, shown } = worker([page('hidden')]);
+    await deliverPush(fake, FCM_PUSH);
+    await deliverPush(fake, FCM_PUSH);
+    await deliverPush(fake, { data: { ...FCM_PUSH.data, alert_type: SLOT_END_ALERT } });
+    expect(shown.map(({ title, options }) => `${title} | ${options.tag} | ${String((options as { renotify?: boolean }).renotify)}`)).toEqual([
+      'Nouvelle commande | 12345 | true',
+      'Nouvelle commande | 12345 | true',
+      'Fin de créneau — commande 12345 | 12345 | true',
+    ]);
+  });
+});
+
+describe('a tap on a notification', () => {
+  /** The notification a push showed, tapped. */
+  const tapped = async (pages: PushPage[], data: unknown) => {
+    const made = worker(pages);
+    await deliverPush(made.fake, { data });
+    await openApp(made.fake, { close: vi.fn(), data: made.shown[0]!.options.data });
+    return made;
+  };
+
+  it("tells the page in front which order it was about, and nothing of the push's data", async () => {
+    const open = page('hidden');
+    await tapped([open], { preparation_number: '12345', push_id: '7001', repeat: '5' });
+    expect(open.received.at(-1)).toEqual({ type: NOTIFICATION_OPENED, preparation_number: '12345' });
+    expect(open.focus).toHaveBeenCalled();
+  });
+
+  it('opens the app when none is open, and tells the new page', async () => {
+    const { opened, told } = await tapped([], { preparation_number: '12345' });
+    expect(opened).toEqual(['https://tablette.test/']);
+    expect(told).toEqual([{ type: NOTIFICATION_OPENED, preparation_number: '12345' }]);
+  });
+
+  it('a notification without an order number still opens the app, with no number', async () => {
+    const open = page('hidden');
+    await tapped([open], {});
+    expect(open.received.at(-1)).toEqual({ type: NOTIFICATION_OPENED });
+  });
+
+  it('a page Chrome does not let come to the front is told all the same', async () => {
+    const open = { ...page('hidden'), focus: vi.fn(async () => Promise.reject(new DOMException('Not allowed to focus a window.', 'InvalidAccessError'))) };
+    await expect(tapped([open], { preparation_number: '12345' })).resolves.toBeDefined();
+    expect(open.received.at(-1)).toEqual({ type: NOTIFICATION_OPENED, preparation_number: '12345' });
   });
 });
 

@@ -2,8 +2,9 @@ import { memoryStore } from '../storage';
 import type { PushStream } from '../simulator/simulatedPush';
 import { firebasePushSource } from './firebasePush';
 import { sandboxPushSource } from './sandboxPush';
+import { askPermission, permissionOf } from './notificationPermission';
 import { PUSH_MESSAGE } from './swPush';
-import { createWebPush, type PushSource } from './webPush';
+import { createWebPush, TOKEN_WAIT_MS, type PushSource } from './webPush';
 
 const firebase = vi.hoisted(() => ({
   initializeApp: vi.fn((options: object) => ({ options })),
@@ -13,14 +14,13 @@ const firebase = vi.hoisted(() => ({
 vi.mock('firebase/app', () => ({ initializeApp: firebase.initializeApp }));
 vi.mock('firebase/messaging', () => ({ getMessaging: firebase.getMessaging, getToken: firebase.getToken }));
 
-function setup({ permission = 'default', answer = 'granted', source }: { permission?: string; answer?: string; source?: PushSource } = {}) {
+function setup({ source, workerReady = async () => undefined }: { source?: PushSource; workerReady?: () => Promise<unknown> } = {}) {
   const worker = new EventTarget();
-  const notifications = { permission, requestPermission: vi.fn(async () => answer) } as unknown as typeof Notification;
   const tokens = ['jeton-1'];
   const given = source ?? { token: vi.fn(async () => tokens[0]!) };
-  const push = createWebPush({ source: given, notifications, serviceWorker: worker as ServiceWorkerContainer });
+  const push = createWebPush({ source: given, serviceWorker: worker as ServiceWorkerContainer, workerReady });
   const post = (data: unknown) => worker.dispatchEvent(new MessageEvent('message', { data }));
-  return { push, post, notifications, tokens, source: given };
+  return { push, post, tokens, source: given };
 }
 
 const FCM_DATA = { preparation_number: '12345', push_id: '7001', repeat: '5' };
@@ -51,15 +51,17 @@ describe('web push', () => {
     { case: 'already granted: not asked again', permission: 'granted', answer: 'denied', granted: true, asked: false },
     { case: 'granted when asked', permission: 'default', answer: 'granted', granted: true, asked: true },
     { case: 'refused when asked', permission: 'default', answer: 'denied', granted: false, asked: true },
+    { case: 'blocked: the browser answers without asking', permission: 'denied', answer: 'denied', granted: false, asked: true },
   ])('permission $case', async ({ permission, answer, granted, asked }) => {
-    const { push, notifications } = setup({ permission, answer });
-    expect(await push.requestPermission()).toBe(granted);
+    const notifications = { permission, requestPermission: vi.fn(async () => answer) } as unknown as typeof Notification;
+    expect(permissionOf(notifications)).toBe(permission);
+    expect(await askPermission(notifications)).toBe(granted);
     expect(notifications.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
-  it('without the Notification API there is no permission', async () => {
-    const push = createWebPush({ source: { token: async () => 't' }, notifications: undefined, serviceWorker: undefined });
-    expect(await push.requestPermission()).toBe(false);
+  it('without the Notification API there is no permission, and none to ask', async () => {
+    expect(permissionOf(undefined)).toBe('denied');
+    expect(await askPermission(undefined)).toBe(false);
   });
 
   it('the token is given once, and again only when it changed at a later check', async () => {
@@ -73,6 +75,44 @@ describe('web push', () => {
     push.recheck();
     await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(2));
     expect(listener).toHaveBeenLastCalledWith('jeton-2');
+  });
+
+  describe('bounded to 20 s', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const never = () => new Promise<never>(() => {});
+    const asked = (made: ReturnType<typeof setup>) => {
+      const listener = vi.fn();
+      const onError = vi.fn();
+      made.push.onToken(listener, onError);
+      return { listener, onError };
+    };
+
+    it.each([
+      { case: 'a service worker that is never ready', workerReady: never, token: async () => 'jeton-1', error: 'service worker not ready within 20 s' },
+      { case: 'a token source that never answers', workerReady: async () => undefined, token: never, error: 'push token not given within 20 s' },
+    ])('$case: the error listener says so after 20 s, not before', async ({ workerReady, token, error }) => {
+      const { listener, onError } = asked(setup({ workerReady, source: { token } }));
+      await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS - 1);
+      expect(onError).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(onError).toHaveBeenCalledExactlyOnceWith(new Error(error));
+      expect(listener).not.toHaveBeenCalled();
+    });
+
+    it('the token waits for the service worker, then comes within the time', async () => {
+      let ready = () => {};
+      const token = vi.fn(async () => 'jeton-1');
+      const { listener, onError } = asked(setup({ workerReady: () => new Promise<void>((resolve) => (ready = resolve)), source: { token } }));
+      await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS - 1000);
+      expect(token).not.toHaveBeenCalled();
+      ready();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(listener).toHaveBeenCalledWith('jeton-1');
+      await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS);
+      expect(onError).not.toHaveBeenCalled();
+    });
   });
 
   it('a token that cannot be had goes to the error listener', async () => {
