@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => ({
       },
       injectManifest: {
         // The shell: every chunk (the screens load lazily), the styles, the Latin fonts, the icons and the alert clip.
-        globPatterns: ['**/*.{js,css,html,svg,png,mp3,webmanifest}', 'assets/*-latin-*.woff2', 'assets/material-icons-*.woff2'],
+        globPatterns: ['**/*.{js,css,html,svg,png,mp3,webmanifest}', 'assets/*-latin-*.woff2'],
         globIgnores: ['**/*-cyrillic-*', '**/*-greek-*', '**/*-vietnamese-*', '**/*-math-*', '**/*-symbols-*'],
       },
     }),
@@ -50,7 +50,7 @@ export default defineConfig(({ mode }) => ({
     // need, and the fonts they draw with, asked for with the page.
     firstScreenPreload({
       modules: ['src/features/session/LoginPage.tsx', 'src/shared/api/axiosHttp.ts'],
-      fonts: [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-500-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/, /material-icons-.*\.woff2$/],
+      fonts: [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-500-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/],
     }),
     // Precompressed copies beside each file, for a server that serves them as they are (see the README).
     compression({ algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'], include: /\.(js|css|html|svg|json|woff|webmanifest)$/ }),

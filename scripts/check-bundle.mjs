@@ -11,7 +11,7 @@ const FIRST_SCREENS = {
   connexion: ['src/features/session/LoginPage.tsx'],
   commandes: ['src/features/orders/OrdersPage.tsx', 'src/app/frame/PageFrame.tsx', 'src/shared/api/axiosHttp.ts'],
 };
-const FONTS = [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-500-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/, /material-icons-.*\.woff2$/];
+const FONTS = [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-500-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/];
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
 const page = readFileSync('dist/index.html', 'utf8');

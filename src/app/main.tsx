@@ -5,7 +5,6 @@ import { tablet } from './tablet';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import 'material-icons/iconfont/filled.css';
 import '../shared/dates';
 import { createRoot } from 'react-dom/client';
 import { createApp } from './app';

@@ -1,7 +1,12 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
 import { TurningIcon } from '../../shared/ui/TurningIcon';
-import Icon from '@mui/material/Icon';
 import Stack from '@mui/material/Stack';
+import CachedIcon from '@mui/icons-material/Cached';
+import CloseIcon from '@mui/icons-material/Close';
+import DoneIcon from '@mui/icons-material/Done';
+import MoreTimeIcon from '@mui/icons-material/MoreTime';
+import PrintIcon from '@mui/icons-material/Print';
+import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
 import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApp } from '../../shared/AppContext';
@@ -14,7 +19,7 @@ import type { PreparationStep } from './PreparationListItem';
 import { useReceiptPrinter } from '../printing';
 import { usePreparationService } from './services';
 
-const Turning = () => <TurningIcon name="cached" />;
+const Turning = () => <TurningIcon icon={CachedIcon} />;
 
 const STEP_ACTION: Record<PreparationStep, PreparationAction> = { confirm: 'accept', ready: 'complete', wait: 'picked_up' };
 
@@ -139,7 +144,7 @@ export function PreparationActions({
       color="primary"
       disabled={busy}
       onClick={onConfirm}
-      startIcon={busy ? <Turning /> : type === 'confirm' ? <Icon aria-hidden>done</Icon> : undefined}
+      startIcon={busy ? <Turning /> : type === 'confirm' ? <DoneIcon aria-hidden /> : undefined}
     >
       {mainButtonLabel(type, item, shortLines)}
     </Button>
@@ -150,7 +155,7 @@ export function PreparationActions({
       variant="outlined"
       disabled={!printerAvailable || printing}
       onClick={onPrint}
-      startIcon={printing ? <Turning /> : <Icon aria-hidden>print</Icon>}
+      startIcon={printing ? <Turning /> : <PrintIcon aria-hidden />}
     >
       Imprimer le reçu
     </Button>
@@ -172,7 +177,7 @@ export function PreparationActions({
           variant="contained"
           disabled={changingState || changingToReplacement}
           onClick={changeToReplacement}
-          startIcon={changingToReplacement ? <Turning /> : <Icon aria-hidden>close</Icon>}
+          startIcon={changingToReplacement ? <Turning /> : <CloseIcon aria-hidden />}
           sx={{ ...big.sx, bgcolor: 'crimson.main', color: 'crimson.contrastText', '&:hover': { bgcolor: 'crimson.dark' } }}
         >
           Il me manque des produits
@@ -180,13 +185,13 @@ export function PreparationActions({
       )}
       {!paused && mainButton}
       {type === 'ready' && !paused && !cancellable && (
-        <Button {...big} variant="outlined" color="error" onClick={changeCancellable} startIcon={<Icon aria-hidden>remove_shopping_cart</Icon>}>
+        <Button {...big} variant="outlined" color="error" onClick={changeCancellable} startIcon={<RemoveShoppingCartIcon aria-hidden />}>
           Il me manque des produits
         </Button>
       )}
       {printButton}
       {type === 'ready' && !paused && (
-        <Button {...big} variant="outlined" disabled={delayRequested || delaying} onClick={onDelay} startIcon={<Icon aria-hidden>more_time</Icon>}>
+        <Button {...big} variant="outlined" disabled={delayRequested || delaying} onClick={onDelay} startIcon={<MoreTimeIcon aria-hidden />}>
           +15min - J'ai besoin de plus de temps
         </Button>
       )}

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
+import InfoIcon from '@mui/icons-material/Info';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { stopNotification } from '../alerts';
 import { useAppDispatch } from '../../shared/store/hooks';
@@ -122,7 +122,7 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
                             size="large"
                             onClick={() => setDescription({ open: true, text: descriptionText, title: textOf(line.variant?.name) })}
                           >
-                            <Icon fontSize="large">info</Icon>
+                            <InfoIcon fontSize="large" />
                           </IconButton>
                         )}
                       </TableCell>

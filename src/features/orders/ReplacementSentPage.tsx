@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigate } from 'react-router';
 import { ScreenTitle } from '../../shared/ui/ScreenTitle';
 import { SecondaryBar } from '../../shared/ui/SecondaryBar';
@@ -18,7 +18,7 @@ export function ReplacementSentPage() {
       <ScreenTitle>Proposition envoyée</ScreenTitle>
       <SecondaryBar tone="ink" sticky>
         <IconButton aria-label="Retour" onClick={toOrders} sx={{ color: 'inherit' }} size="large">
-          <Icon fontSize="large">arrow_back</Icon>
+          <ArrowBackIcon fontSize="large" />
         </IconButton>
       </SecondaryBar>
       <Box
