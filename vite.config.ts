@@ -49,7 +49,8 @@ export default defineConfig(({ mode }) => ({
     // Beside the entry (with the orders list and the frame), the login screen and the HTTP client the first screens
     // need, and the fonts they draw with, asked for with the page.
     firstScreenPreload({
-      modules: ['src/features/session/LoginPage.tsx', 'src/shared/api/axiosHttp.ts'],
+      login: ['src/features/session/LoginPage.tsx'],
+      kept: ['src/shared/api/axiosHttp.ts'],
       fonts: [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-500-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/],
     }),
     // Precompressed copies beside each file, for a server that serves them as they are (see the README).
