@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenFiles } from './vite/firstScreenFiles.ts';
 import { firstScreenPreload } from './vite/firstScreenPreload.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -41,9 +42,12 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       injectManifest: {
-        // The shell: every chunk (the screens load lazily), the styles, the Latin fonts, the icons and the alert clip.
+        // Every file the app may need offline: every chunk (the screens load lazily), the styles, the Latin fonts, the
+        // icons and the alert clip. The worker takes the page and the files it names at install, the rest once the
+        // page is idle: the worker's build is told which those are.
         globPatterns: ['**/*.{js,css,html,svg,png,mp3,webmanifest}', 'assets/*-latin-*.woff2'],
         globIgnores: ['**/*-cyrillic-*', '**/*-greek-*', '**/*-vietnamese-*', '**/*-math-*', '**/*-symbols-*'],
+        buildPlugins: { vite: [firstScreenFiles()] },
       },
     }),
     // Beside the entry (with the orders list and the frame), the login screen and the HTTP client the first screens
@@ -65,7 +69,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/features\/[^/]+\/index\.ts$/.test(id) } },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'vite/**/*.test.ts'],
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
