@@ -50,12 +50,13 @@ export default defineConfig(({ mode }) => ({
         buildPlugins: { vite: [firstScreenFiles()] },
       },
     }),
-    // Beside the entry (with the orders list and the frame), the login screen and the HTTP client the first screens
-    // need, and the fonts they draw with, asked for with the page.
+    // Beside the entry (with the orders list and the frame), the login screen or the HTTP client the first screen
+    // needs, and the fonts both draw with (regular and bold: the medium weight comes when first drawn), asked for
+    // with the page.
     firstScreenPreload({
       login: ['src/features/session/LoginPage.tsx'],
       kept: ['src/shared/api/axiosHttp.ts'],
-      fonts: [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-500-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/],
+      fonts: [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/],
     }),
     // Precompressed copies beside each file, for a server that serves them as they are (see the README).
     compression({ algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'], include: /\.(js|css|html|svg|json|woff|webmanifest)$/ }),

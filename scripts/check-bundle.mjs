@@ -13,13 +13,15 @@ const FIRST_SCREENS = {
   connexion: { modules: ['src/features/session/LoginPage.tsx'], asked: 'data-login' },
   commandes: { modules: ['src/features/orders/OrdersPage.tsx', 'src/app/frame/PageFrame.tsx', 'src/shared/api/axiosHttp.ts'], asked: 'data-kept' },
 };
-const FONTS = [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-500-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/];
+const FONTS = [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/];
 
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const page = readFileSync('dist/index.html', 'utf8');
+// Another build than dist/ (the first-visit measurement weighs an earlier commit's): `node scripts/check-bundle.mjs <folder>`.
+const dist = process.argv[2] ?? 'dist';
+const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'));
+const page = readFileSync(`${dist}/index.html`, 'utf8');
 const gzipped = new Map();
 const weight = (file) => {
-  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length);
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(`${dist}/${file}`), { level: 9 }).length);
   return gzipped.get(file);
 };
 /** A chunk and every chunk it imports statically. */

@@ -59,24 +59,23 @@ export function firstScreenPreload({ login, kept, fonts }: FirstScreens): Plugin
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return;
         const urls = (modules: string[]) => filesOf(bundle, modules).map((file) => `${base}${file}`);
         const fontFiles = Object.keys(bundle).filter((file) => fonts.some((font) => font.test(file)));
         if (fontFiles.length !== fonts.length) throw new Error(`Polices du premier écran introuvables : ${fonts.join(', ')}`);
-        return [
-          ...fontFiles.map((file) => ({
+        // Before the styles: a script after a style sheet waits for it, and the chunks would be asked for only then.
+        const entry = html.indexOf('<script type="module"');
+        if (entry < 0) throw new Error("Le script d'entrée manque à la page.");
+        const script = `<script data-login="${urls(login).join(' ')}" data-kept="${urls(kept).join(' ')}">${firstScreenScript()}</script>\n    `;
+        return {
+          html: html.slice(0, entry) + script + html.slice(entry),
+          tags: fontFiles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
             injectTo: 'head' as const,
           })),
-          {
-            tag: 'script',
-            attrs: { 'data-login': urls(login).join(' '), 'data-kept': urls(kept).join(' ') },
-            children: firstScreenScript(),
-            injectTo: 'head' as const,
-          },
-        ];
+        };
       },
     },
   };

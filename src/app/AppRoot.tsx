@@ -7,7 +7,7 @@ import type { App } from './app';
 import { AppContext } from '../shared/AppContext';
 import { SoundPrompt } from '../features/alerts';
 import { AppRoutes } from './AppRoutes';
-import { preloadScreens } from './screens';
+import { firstScreenDrawn, firstScreenShown, preloadScreens } from './screens';
 import { snackbarHost } from './frame/lazyDialogs';
 import { useAppSelector } from '../shared/store/hooks';
 import { selectSnackbar } from '../shared/store/snackbarSlice';
@@ -41,7 +41,10 @@ function MessageBar() {
 /** The root screen: the routes, then the message bar over all of them. */
 export function AppRoot({ app }: { app: App }) {
   // Once the first screen shows, the other screens load in the background.
-  useEffect(() => void preloadScreens(), []);
+  useEffect(() => {
+    firstScreenDrawn();
+    void firstScreenShown().then(preloadScreens);
+  }, []);
   return (
     <AppProviders app={app}>
       <BrowserRouter>

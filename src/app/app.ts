@@ -28,6 +28,7 @@ import type { PrintingServices } from '../features/printing';
 import type { AlertsServices } from '../features/alerts';
 import type { OrdersServices } from '../features/orders';
 import { createReloadAll } from './reloadAll';
+import { firstScreenShown } from './screens';
 import { createAppStore } from './store';
 
 export interface AppOptions {
@@ -89,7 +90,7 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const pushService = createPushService(api, store.dispatch);
   registerAlertEffects(alerts, {
-    audio: loadAlertClip(), // tests put a fake Audio in its place
+    audio: loadAlertClip(firstScreenShown()), // tests put a fake Audio in its place
     clock,
     dispatch: store.dispatch,
     volume: platform.bridge?.volume,
