@@ -46,7 +46,6 @@ export default defineConfig(({ mode }) => ({
         // icons and the alert clip. The worker takes the page and the files it names at install, the rest once the
         // page is idle: the worker's build is told which those are.
         globPatterns: ['**/*.{js,css,html,svg,png,mp3,webmanifest}', 'assets/*-latin-*.woff2'],
-        globIgnores: ['**/*-cyrillic-*', '**/*-greek-*', '**/*-vietnamese-*', '**/*-math-*', '**/*-symbols-*'],
         buildPlugins: { vite: [firstScreenFiles()] },
       },
     }),

@@ -10,6 +10,7 @@ import { createLoginService } from '../features/session';
 import { createLogService } from '../features/activity-log';
 import { setToken } from '../features/session';
 import { createUserService } from '../features/session';
+import { whenLoggedIn } from '../features/session';
 import { createCatalogueIntake, createOriginSuggestionService, createProductService, createShopService, createSupportChat } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
 import { createPreparationService } from '../features/orders';
@@ -90,7 +91,8 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const pushService = createPushService(api, store.dispatch);
   registerAlertEffects(alerts, {
-    audio: loadAlertClip(firstScreenShown()), // tests put a fake Audio in its place
+    // No alert rings before a login: the clip waits for one, and for the first screen shown.
+    audio: loadAlertClip(firstScreenShown().then(() => whenLoggedIn(store))), // tests put a fake Audio in its place
     clock,
     dispatch: store.dispatch,
     volume: platform.bridge?.volume,
