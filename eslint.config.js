@@ -22,6 +22,11 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
+          // The icons are SVG, each from its own module: the page loads no icon font, and only the icons drawn.
+          paths: [
+            { name: '@mui/material/Icon', message: 'Draw the icon with its SVG component: @mui/icons-material/<Name>.' },
+            { name: '@mui/icons-material', message: 'Import each icon from its own module: @mui/icons-material/<Name>.' },
+          ],
           patterns: [
             { regex: 'shared/AppContext$', importNames: ['useFeatureServices'], message: 'Use the service hooks of the feature that owns the service.' },
           ],

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenFiles } from './vite/firstScreenFiles.ts';
 import { firstScreenPreload } from './vite/firstScreenPreload.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -43,16 +44,20 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         // A classic script, built as a library: the module format's build passes Vite 8 a deprecated option.
         rollupFormat: 'iife',
-        // The shell: every chunk (the screens load lazily), the styles, the Latin fonts, the icons and the alert clip.
-        globPatterns: ['**/*.{js,css,html,svg,png,mp3,webmanifest}', 'assets/*-latin-*.woff2', 'assets/material-icons-*.woff2'],
-        globIgnores: ['**/*-cyrillic-*', '**/*-greek-*', '**/*-vietnamese-*', '**/*-math-*', '**/*-symbols-*'],
+        // Every file the app may need offline: every chunk (the screens load lazily), the styles, the Latin fonts, the
+        // icons and the alert clip. The worker takes the page and the files it names at install, the rest once the
+        // page is idle: the worker's build is told which those are.
+        globPatterns: ['**/*.{js,css,html,svg,png,mp3,webmanifest}', 'assets/*-latin-*.woff2'],
+        buildPlugins: { vite: [firstScreenFiles()] },
       },
     }),
-    // Beside the entry (with the orders list and the frame), the login screen and the HTTP client the first screens
-    // need, and the fonts they draw with, asked for with the page.
+    // Beside the entry (with the orders list and the frame), the login screen or the HTTP client the first screen
+    // needs, and the fonts both draw with (regular and bold: the medium weight comes when first drawn), asked for
+    // with the page.
     firstScreenPreload({
-      modules: ['src/features/session/LoginPage.tsx', 'src/shared/api/axiosHttp.ts'],
-      fonts: [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-500-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/, /material-icons-.*\.woff2$/],
+      login: ['src/features/session/LoginPage.tsx'],
+      kept: ['src/shared/api/axiosHttp.ts'],
+      fonts: [/roboto-latin-400-normal-.*\.woff2$/, /roboto-latin-700-normal-.*\.woff2$/],
     }),
     // Precompressed copies beside each file, for a server that serves them as they are (see the README).
     compression({ algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'], include: /\.(js|css|html|svg|json|woff|webmanifest)$/ }),
@@ -66,7 +71,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/features\/[^/]+\/index\.ts$/.test(id) } },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'vite/**/*.test.ts'],
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],

@@ -157,6 +157,23 @@ async function standInFirebase(context: BrowserContext) {
 
 const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
+/**
+ * Once the first screen is drawn and the page idle, its worker holds every file of the app: all that its precache
+ * list (as the build wrote it into sw.js) names is in its caches, the first screen's taken at install, the rest since.
+ */
+async function everyFileCached(page: Page) {
+  const worker = await (await page.request.get('/sw.js')).text();
+  const files = [...new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map(([, url]) => `/${url}`))];
+  expect(files).toEqual(expect.arrayContaining(['/index.html', expect.stringMatching(/^\/assets\/.*\.mp3$/)]));
+  const missing = () =>
+    page.evaluate(async (files) => {
+      const held = new Set<string>();
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) held.add(new URL(request.url).pathname);
+      return files.filter((file) => !held.has(file));
+    }, files);
+  await expect.poll(missing).toEqual([]);
+}
+
 async function openOrders(page: Page) {
   await page.goto('/login');
   await logIn(page);
@@ -212,6 +229,7 @@ test.describe('the web tablet', () => {
   test('with the network cut it starts again from its cache and shows its own offline handling; no API answer is cached', async ({ page, context }) => {
     await openOrders(page);
     await controlled(page);
+    await everyFileCached(page);
     await context.setOffline(true);
     await page.reload();
     // The app, not the browser's error page: the orders list says it could not load.
@@ -246,6 +264,26 @@ test.describe('the web tablet', () => {
     await context.setOffline(false);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect(dialog).toBeHidden();
+  });
+
+  test('after a first visit, once the page is idle, every screen starts without network', async ({ page, context }) => {
+    await openOrders(page);
+    await controlled(page);
+    await everyFileCached(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Commandes', level: 1 })).toBeVisible();
+
+    // Each screen's code comes from the worker's caches; the data it asks for cannot come.
+    const footer = page.getByRole('navigation', { name: 'Navigation principale' });
+    await footer.getByRole('link', { name: /Boutique/ }).click();
+    await expect(page.getByRole('heading', { name: 'Boutique', level: 1 })).toBeVisible();
+    await footer.getByRole('link', { name: 'Horaires' }).click();
+    await expect(page.getByRole('heading', { name: "Horaires d'ouverture", level: 1 })).toBeVisible();
+    await page.getByRole('link', { name: 'Paramètres' }).click();
+    await expect(page.getByRole('heading', { name: 'Paramètres' })).toBeVisible();
+    await page.getByRole('link', { name: /Configurer une imprimante/ }).click();
+    await expect(page.getByRole('heading', { name: "Configuration de l'imprimante" })).toBeVisible();
   });
 
   test('stays awake: the wake lock is asked at start and again after a hide and show, which run the pause and resume probes', async ({ page }) => {

@@ -75,4 +75,15 @@ describe('sandbox marketplace', () => {
     await call('POST', '/__sandbox/reset');
     expect((await call('GET', '//users/me')).status).toBe(401);
   });
+
+  it("answers the app's own files as a static server does, the same whatever the Origin; the API by Origin", async () => {
+    const { sandbox } = setup();
+    const asked = (path: string, headers: Record<string, string> = {}) =>
+      sandbox.app.request(`http://sandbox${path}`, { headers: { Origin: 'http://sandbox', ...headers } });
+    for (const answer of [await asked('/assets/index-e1.js'), await asked('/shop', { Accept: 'text/html' })]) {
+      expect([answer.headers.get('vary'), answer.headers.get('access-control-allow-origin')]).toEqual([null, null]);
+    }
+    const api = await asked('//users/me');
+    expect([api.headers.get('vary'), api.headers.get('access-control-allow-origin')]).toEqual(['Origin', 'http://sandbox']);
+  });
 });

@@ -22,14 +22,14 @@ export function createSandbox(options: SandboxOptions) {
   const state = new SandboxState(options.clock);
   const app = new Hono({ getPath: (request) => new URL(request.url).pathname.replace(/\/{2,}/g, '/') });
 
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => origin || '*',
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    }),
-  );
+  const apiCors = cors({
+    origin: (origin) => origin || '*',
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  // The app's own files as a static server serves them: an answer that varied by Origin would be cached apart for the
+  // page (its scripts and fonts ask with an Origin) and for its service worker (without), and fetched twice.
+  app.use('*', (c, next) => (isAppFile(c.req.method, c.req.path, c.req.header('Accept')) ? next() : apiCors(c, next)));
 
   // Controls of the demo: slowness, failures, dropped connections. They spare the control surface and the
   // tablet app's own files (on a tablet those are installed, not fetched from the marketplace).

@@ -1,7 +1,7 @@
 // What both benchmarks share: a scratch folder and the servers they start, both gone when the benchmark ends,
 // and an earlier commit's sources unpacked there to build beside this worktree's.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,14 +27,21 @@ export function benchScratch(prefix) {
     start(args, env) {
       servers.push(spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env }));
     },
-    /** The sources of `commit` in the scratch folder, with this worktree's node_modules; their folder. */
+    /**
+     * The sources of `commit` in the scratch folder, with this worktree's node_modules, or their own (`npm ci`) when
+     * that commit locks other packages; their folder.
+     */
     sourcesOf(commit) {
       // The name is resolved first, and never goes through a shell.
       const hash = execFileSync('git', ['rev-parse', '--verify', `${commit}^{commit}`], { encoding: 'utf8' }).trim();
       const root = join(folder, `src-${hash}`);
       mkdirSync(root, { recursive: true });
       execFileSync('tar', ['-x', '-C', root], { input: execFileSync('git', ['archive', hash], { maxBuffer: 1 << 30 }) });
-      symlinkSync(realpathSync('node_modules'), join(root, 'node_modules'));
+      if (readFileSync(join(root, 'package-lock.json'), 'utf8') === readFileSync('package-lock.json', 'utf8')) {
+        symlinkSync(realpathSync('node_modules'), join(root, 'node_modules'));
+      } else {
+        execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+      }
       return root;
     },
   };

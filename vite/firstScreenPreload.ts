@@ -1,4 +1,5 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import { firstScreenScript } from '../src/app/firstScreenChoice.ts';
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
@@ -7,8 +8,10 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 export interface FirstScreens {
-  /** The first screens' modules: their chunks and what those import are asked for with the page. */
-  modules: string[];
+  /** The login screen's modules: the first screen without a kept session. */
+  login: string[];
+  /** What the orders list, the first screen with a kept session, needs beyond the entry. */
+  kept: string[];
   /** The fonts those screens draw with, by file name. */
   fonts: RegExp[];
 }
@@ -31,11 +34,14 @@ function chunkFiles(bundle: Bundle, module: string): string[] {
 }
 
 /**
- * The page asks at once for the first screens' chunks and fonts, beside the entry: without it they are asked for
+ * The page asks at once for its first screen's chunks and the fonts, beside the entry: without it they are asked for
  * only once the entry has run (the chunks) or once the screen is laid out (the fonts), one download after the other.
+ * Which first screen depends on a kept session: the page's own script (`src/app/firstScreenChoice.ts`) asks for the
+ * login screen's chunks or for the HTTP client's, never both.
  */
-export function firstScreenPreload({ modules, fonts }: FirstScreens): Plugin {
+export function firstScreenPreload({ login, kept, fonts }: FirstScreens): Plugin {
   let base = '/';
+  const filesOf = (bundle: Bundle, modules: string[]) => [...new Set(modules.flatMap((module) => chunkFiles(bundle, module)))];
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -45,7 +51,7 @@ export function firstScreenPreload({ modules, fonts }: FirstScreens): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const files = new Set(modules.flatMap((module) => chunkFiles(bundle, module)));
+        const files = new Set(filesOf(bundle, [...login, ...kept]));
         for (const output of Object.values(bundle)) {
           if (output.type === 'chunk' && (output.isEntry || files.has(output.fileName))) output.code = `${COMPILE_HINT}\n${output.code}`;
         }
@@ -53,19 +59,23 @@ export function firstScreenPreload({ modules, fonts }: FirstScreens): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return;
-        const scripts = [...new Set(modules.flatMap((module) => chunkFiles(bundle, module)))];
+        const urls = (modules: string[]) => filesOf(bundle, modules).map((file) => `${base}${file}`);
         const fontFiles = Object.keys(bundle).filter((file) => fonts.some((font) => font.test(file)));
         if (fontFiles.length !== fonts.length) throw new Error(`Polices du premier écran introuvables : ${fonts.join(', ')}`);
-        return [
-          ...fontFiles.map((file) => ({
+        // Before the styles: a script after a style sheet waits for it, and the chunks would be asked for only then.
+        const entry = html.indexOf('<script type="module"');
+        if (entry < 0) throw new Error("Le script d'entrée manque à la page.");
+        const script = `<script data-login="${urls(login).join(' ')}" data-kept="${urls(kept).join(' ')}">${firstScreenScript()}</script>\n    `;
+        return {
+          html: html.slice(0, entry) + script + html.slice(entry),
+          tags: fontFiles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
             injectTo: 'head' as const,
           })),
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
-        ];
+        };
       },
     },
   };

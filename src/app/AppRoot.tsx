@@ -8,7 +8,7 @@ import { AppContext } from '../shared/AppContext';
 import { SoundPrompt } from '../features/alerts';
 import { CancellationPrompt, NotifiedOrderNavigator } from '../features/orders';
 import { AppRoutes } from './AppRoutes';
-import { preloadScreens } from './screens';
+import { firstScreenDrawn, firstScreenShown, preloadScreens } from './screens';
 import { snackbarHost } from './frame/lazyDialogs';
 import { useAppSelector } from '../shared/store/hooks';
 import { selectSnackbar } from '../shared/store/snackbarSlice';
@@ -42,7 +42,10 @@ function MessageBar() {
 /** The root screen: the routes, then the message bar and the alerts' dialogs over all of them; a tapped notification's order shown. */
 export function AppRoot({ app }: { app: App }) {
   // Once the first screen shows, the other screens load in the background.
-  useEffect(() => void preloadScreens(), []);
+  useEffect(() => {
+    firstScreenDrawn();
+    void firstScreenShown().then(preloadScreens);
+  }, []);
   return (
     <AppProviders app={app}>
       <BrowserRouter>

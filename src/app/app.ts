@@ -10,6 +10,7 @@ import { createLoginService } from '../features/session';
 import { createLogService } from '../features/activity-log';
 import { setToken } from '../features/session';
 import { createUserService } from '../features/session';
+import { whenLoggedIn } from '../features/session';
 import { createCatalogueIntake, createOriginSuggestionService, createProductService, createShopService, createSupportChat } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
 import { createNotifiedOrder, createPreparationService, registerOrderAlerts } from '../features/orders';
@@ -28,6 +29,7 @@ import type { PrintingServices } from '../features/printing';
 import type { AlertsServices } from '../features/alerts';
 import type { OrdersServices } from '../features/orders';
 import { createReloadAll } from './reloadAll';
+import { firstScreenShown } from './screens';
 import { createAppStore } from './store';
 
 export interface AppOptions {
@@ -90,7 +92,8 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
   const pushService = createPushService(api, store.dispatch);
   const notifiedOrder = createNotifiedOrder((number) => preparationService.getPreparation(number));
   registerAlertEffects(alerts, {
-    audio: loadAlertClip(), // tests put a fake Audio in its place
+    // No alert rings before a login: the clip waits for one, and for the first screen shown.
+    audio: loadAlertClip(firstScreenShown().then(() => whenLoggedIn(store))), // tests put a fake Audio in its place
     clock,
     dispatch: store.dispatch,
     persistent: platform.persistent,

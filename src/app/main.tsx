@@ -2,10 +2,14 @@
 // is evaluated.
 import { earlyAnswers } from './earlyUser';
 import { tablet } from './tablet';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import 'material-icons/iconfont/filled.css';
+// The Latin subsets only: the others would weigh on the page's styles. The basic one last, as the full set has it:
+// a character both cover is drawn with the face declared last, and French needs no other.
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-ext-500.css';
+import '@fontsource/roboto/latin-ext-700.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import '../shared/dates';
 import { createRoot } from 'react-dom/client';
 import { createApp } from './app';

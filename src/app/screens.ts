@@ -36,15 +36,42 @@ export function loadFirstScreen(sessionKept: boolean): Promise<unknown> {
 const idle = () =>
   new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
 
-/** Resolves once the first screen's code is in and the browser has had a moment to draw it. */
-export const firstScreenShown = () => firstScreens.then(idle);
+/**
+ * Resolves once the page's first contentful paint is on the screen, as the browser reports it (the end of a frame's
+ * work on the page's thread comes before); without paint timing, after the next frame. A hidden page paints
+ * nothing: a second at most.
+ */
+const painted = () =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, 1000);
+    if (!window.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+      return;
+    }
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+
+let drawn!: () => void;
+const firstScreenIn = new Promise<void>((resolve) => (drawn = resolve));
+/** Told by the root screen once its first screen is in the page. */
+export const firstScreenDrawn = () => drawn();
 
 /**
- * Fetched in the background once the first screen shows (parsing them earlier would hold it up), so that a later
- * tap never waits on the network.
+ * Resolves once the first screen is painted and the browser has a moment to spare: what waits for it (the other
+ * screens, the web tablet's facilities and its service worker, the alert clip) never competes with that screen.
  */
-export async function preloadScreens(): Promise<unknown> {
-  await firstScreenShown();
+export const firstScreenShown = () => Promise.all([firstScreens, firstScreenIn]).then(painted).then(idle);
+
+/**
+ * The other screens, fetched in the background once the first screen shows (parsing them earlier would hold it up),
+ * so that a later tap never waits on the network.
+ */
+export function preloadScreens(): Promise<unknown> {
   const loads: (() => Promise<unknown>)[] = [
     ...[
       login,

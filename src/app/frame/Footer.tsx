@@ -1,8 +1,11 @@
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Icon from '@mui/material/Icon';
 import Paper from '@mui/material/Paper';
+import type SvgIcon from '@mui/material/SvgIcon';
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import StoreIcon from '@mui/icons-material/Store';
+import ViewListIcon from '@mui/icons-material/ViewList';
 import { useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import { selectCatalogueBadge } from '../../features/catalogue';
@@ -14,10 +17,10 @@ import { useApp } from '../../shared/AppContext';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { open } from '../../shared/store/snackbarSlice';
 
-function BadgedIcon({ name, count }: { name: string; count: number }) {
+function BadgedIcon({ icon: Glyph, count }: { icon: typeof SvgIcon; count: number }) {
   return (
     <Badge badgeContent={count > 0 ? count : undefined} color="error" max={999} sx={{ '& .MuiBadge-badge': { fontSize: '0.95rem', height: 24, minWidth: 24 } }}>
-      <Icon sx={{ fontSize: 32 }}>{name}</Icon>
+      <Glyph sx={{ fontSize: 32 }} />
     </Badge>
   );
 }
@@ -33,9 +36,9 @@ export function Footer() {
   // Each screen has its own footer, so the dialog is closed again after a change of screen.
   const [statusDialogOpen, setStatusDialogOpen] = useState(false);
   const items = [
-    { label: 'Commandes', icon: 'view_list', to: '/', count: ordersCount },
-    { label: 'Boutique', icon: 'store', to: '/shop', count: catalogueCount },
-    { label: 'Horaires', icon: 'assignment', to: '/calendar', count: 0 },
+    { label: 'Commandes', icon: ViewListIcon, to: '/', count: ordersCount },
+    { label: 'Boutique', icon: StoreIcon, to: '/shop', count: catalogueCount },
+    { label: 'Horaires', icon: AssignmentIcon, to: '/calendar', count: 0 },
   ];
   const active = items.findIndex((item) => item.to === pathname);
   return (
@@ -47,7 +50,7 @@ export function Footer() {
             component={Link}
             to={item.to}
             label={item.label}
-            icon={<BadgedIcon name={item.icon} count={item.count} />}
+            icon={<BadgedIcon icon={item.icon} count={item.count} />}
             aria-current={item.to === pathname ? 'page' : undefined}
             sx={{ maxWidth: 'none', '&.Mui-selected': { color: 'primary.dark' } }}
           />

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import HelpIcon from '@mui/icons-material/Help';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SettingsIcon from '@mui/icons-material/Settings';
 import { useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { selectShopName } from '../../features/catalogue';
@@ -36,16 +38,22 @@ export function Header({ route }: { route: RouteInfo }) {
   return (
     <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, bgcolor: 'background.paper', boxShadow: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 80, gap: 1.5, py: 1, px: 3 }}>
-        <Button variant="contained" size="large" onClick={refreshApp} aria-busy={refreshing} startIcon={<TurningIcon name="refresh" turning={refreshing} />}>
+        <Button
+          variant="contained"
+          size="large"
+          onClick={refreshApp}
+          aria-busy={refreshing}
+          startIcon={<TurningIcon icon={RefreshIcon} turning={refreshing} />}
+        >
           Actualiser
         </Button>
         {shopName ? (
           <IconButton aria-label="Aide" onClick={() => setHelpOpen(true)} color="primary" size="large">
-            <Icon fontSize="large">help</Icon>
+            <HelpIcon fontSize="large" />
           </IconButton>
         ) : null}
         <IconButton component={Link} to="/settings" aria-label="Paramètres" color="primary" size="large">
-          <Icon fontSize="large">settings</Icon>
+          <SettingsIcon fontSize="large" />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, minWidth: 0 }}>
           <Logo height={44} />

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PrintIcon from '@mui/icons-material/Print';
 import { Link } from 'react-router';
 import { ReminderSetting } from '../../features/alerts';
 import { logout } from '../../features/session';
@@ -25,16 +27,14 @@ export function SettingsPage() {
           <List disablePadding component="nav" aria-label="Paramètres">
             <ListItemButton component={Link} to="/printers" divider sx={{ minHeight: 80 }}>
               <ListItemIcon sx={{ minWidth: 64 }}>
-                <Icon fontSize="large">print</Icon>
+                <PrintIcon fontSize="large" />
               </ListItemIcon>
               <ListItemText primary="Configurer une imprimante" {...entry} />
-              <Icon>chevron_right</Icon>
+              <ChevronRightIcon />
             </ListItemButton>
             <ListItemButton onClick={() => dispatch(logout())} sx={{ minHeight: 80 }}>
               <ListItemIcon sx={{ minWidth: 64 }}>
-                <Icon fontSize="large" color="error">
-                  logout
-                </Icon>
+                <LogoutIcon fontSize="large" color="error" />
               </ListItemIcon>
               <ListItemText primary="Déconnexion" {...entry} />
             </ListItemButton>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Icon from '@mui/material/Icon';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import Typography from '@mui/material/Typography';
 
 export const PUSH_OFF_TEXT = 'Les notifications sont désactivées : les nouvelles commandes ne sonnent qu’à l’actualisation, toutes les 5 minutes.';
@@ -30,9 +31,11 @@ export function PushPermissionBanner({ blocked, ask }: { blocked: boolean; ask()
           color: '#3e2100',
         }}
       >
-        <Icon aria-hidden sx={{ fontSize: 48, color: '#b34700' }}>
-          {blocked ? 'notifications_off' : 'notifications_active'}
-        </Icon>
+        {blocked ? (
+          <NotificationsOffIcon aria-hidden sx={{ fontSize: 48, color: '#b34700' }} />
+        ) : (
+          <NotificationsActiveIcon aria-hidden sx={{ fontSize: 48, color: '#b34700' }} />
+        )}
         <Typography sx={{ flex: 1, fontSize: '1.3rem', fontWeight: 500 }}>{blocked ? PUSH_BLOCKED_TEXT : PUSH_OFF_TEXT}</Typography>
         {!blocked && (
           <Button variant="contained" size="large" onClick={() => ask()} sx={{ minHeight: 64, px: 4, fontSize: '1.3rem', flexShrink: 0 }}>

@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { enableSound, selectSoundBlocked } from './soundSlice';
 
@@ -23,16 +24,14 @@ export function SoundBlockedDialog() {
       fullWidth
       slotProps={{ paper: { onClick: enable, sx: { display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2, p: 5 } } }}
     >
-      <Icon sx={{ fontSize: 96, color: 'error.main' }} aria-hidden>
-        volume_off
-      </Icon>
+      <VolumeOffIcon sx={{ fontSize: 96, color: 'error.main' }} aria-hidden />
       <Typography variant="h3" component="h2" id="sound-blocked-title" sx={{ fontWeight: 700 }}>
         Le son des alertes est bloqué
       </Typography>
       <Typography id="sound-blocked-text" sx={{ fontSize: '1.5rem' }}>
         Touchez l'écran une fois pour entendre les nouvelles commandes.
       </Typography>
-      <Button variant="contained" size="large" autoFocus startIcon={<Icon>volume_up</Icon>} sx={{ mt: 1, minHeight: 72, minWidth: 320, fontSize: '1.5rem' }}>
+      <Button variant="contained" size="large" autoFocus startIcon={<VolumeUpIcon />} sx={{ mt: 1, minHeight: 72, minWidth: 320, fontSize: '1.5rem' }}>
         Activer le son
       </Button>
     </Dialog>

@@ -1,7 +1,17 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Icon from '@mui/material/Icon';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import type { ReactElement } from 'react';
 import { AVAILABILITY_STATES, type AvailabilityState, type AvailabilityValue } from './availability';
+
+// Made once: a row that draws again finds the same element and leaves its icon alone.
+const GLYPHS: Record<AvailabilityValue, ReactElement> = {
+  false: <CloseIcon aria-hidden />,
+  tomorrow: <ScheduleIcon aria-hidden />,
+  true: <CheckIcon aria-hidden />,
+};
 
 interface Props {
   state: AvailabilityState;
@@ -26,7 +36,7 @@ export function AvailabilityControl({ state, expanded, loading, productName, onM
               key={choice.value}
               variant="contained"
               aria-pressed={choice.value === state.value}
-              startIcon={<Icon aria-hidden>{choice.icon}</Icon>}
+              startIcon={GLYPHS[choice.value]}
               onClick={() => onChoice(choice.value)}
               sx={{
                 minHeight: 56,
@@ -53,9 +63,7 @@ export function AvailabilityControl({ state, expanded, loading, productName, onM
         aria-expanded={expanded}
         style={{ background: state.colour }}
       >
-        <span className="material-icons" aria-hidden>
-          {state.icon}
-        </span>
+        {GLYPHS[state.value]}
         {loading ? <CircularProgress size={68} thickness={3} sx={{ position: 'absolute', color: state.colour }} aria-hidden /> : null}
       </button>
     </>

@@ -68,11 +68,11 @@ describe('the catalogue screen', { timeout: 15000 }, () => {
     expect(
       within(choicesBar)
         .getAllByRole('button')
-        .map((button) => [button.textContent, button.getAttribute('aria-pressed')]),
+        .map((button) => [button.querySelector('svg')?.dataset.testid, button.textContent, button.getAttribute('aria-pressed')]),
     ).toEqual([
-      ['closeIndisponible', 'false'],
-      ['scheduleIndisponible 24h', 'false'],
-      ['checkDisponible', 'true'],
+      ['CloseIcon', 'Indisponible', 'false'],
+      ['ScheduleIcon', 'Indisponible 24h', 'false'],
+      ['CheckIcon', 'Disponible', 'true'],
     ]);
     fireEvent.click(within(choicesBar).getByRole('button', { name: 'Disponible' }));
     expect(screen.queryByRole('group', { name: /Disponibilité de/ })).toBeNull();

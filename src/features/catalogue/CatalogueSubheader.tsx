@@ -1,8 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
+// The icon font's add_circle_outline: the filled set names it ControlPoint.
+import AddCircleOutlineIcon from '@mui/icons-material/ControlPoint';
+import CloseIcon from '@mui/icons-material/Close';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import SearchIcon from '@mui/icons-material/Search';
 import type { ChangeEvent } from 'react';
 import { openDialog } from '../../shared/store/dialogSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
@@ -68,7 +72,7 @@ export function CatalogueSubheader() {
       <Button
         variant="outlined"
         size="large"
-        startIcon={<Icon aria-hidden>filter_list</Icon>}
+        startIcon={<FilterListIcon aria-hidden />}
         onClick={() =>
           dispatch(
             openDialog(
@@ -96,9 +100,7 @@ export function CatalogueSubheader() {
           '&:focus-within': { borderColor: 'primary.main', boxShadow: '0 0 0 1px #00695c' },
         }}
       >
-        <Icon sx={{ color: 'text.secondary' }} aria-hidden>
-          search
-        </Icon>
+        <SearchIcon sx={{ color: 'text.secondary' }} aria-hidden />
         {searchFieldStyles}
         <SearchField />
       </Box>
@@ -108,12 +110,12 @@ export function CatalogueSubheader() {
         size="large"
         sx={{ bgcolor: 'background.paper', border: 1, borderColor: 'grey.400' }}
       >
-        <Icon aria-hidden>close</Icon>
+        <CloseIcon aria-hidden />
       </IconButton>
       <Button
         variant="text"
         size="large"
-        startIcon={<Icon aria-hidden>add_circle_outline</Icon>}
+        startIcon={<AddCircleOutlineIcon aria-hidden />}
         onClick={() => dispatch(openDialog('add-new-product'))}
         sx={{ flexShrink: 0 }}
       >

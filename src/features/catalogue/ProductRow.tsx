@@ -1,3 +1,4 @@
+import ImageIcon from '@mui/icons-material/Image';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useState } from 'react';
 import { formatMoney } from '../../shared/money';
@@ -9,6 +10,9 @@ import { PromotionSelect } from './PromotionSelect';
 import type { RowRecord } from './visibleProducts';
 
 export { ROW_HEIGHT } from './productRowStyles';
+
+// Made once: every row without a picture shows this same element.
+const NO_PICTURE = <ImageIcon aria-hidden />;
 
 /** The price, struck through beside the promotion price when one runs ("2,90 € en promotion à 2,32 €" when read). */
 function Price({ row }: { row: RowRecord }) {
@@ -74,11 +78,7 @@ export const ProductRow = memo(function ProductRow({
             {full ? <img src={row.img} alt="" width={PICTURE} height={PICTURE} loading="lazy" decoding="async" /> : null}
           </span>
         ) : (
-          <span className="product-row__picture">
-            <span className="material-icons" aria-hidden>
-              image
-            </span>
-          </span>
+          <span className="product-row__picture">{NO_PICTURE}</span>
         )}
         <span>
           <span className="product-row__name">{row.name}</span> <span className="product-row__quantity">{row.unitQuantityDescription}</span>

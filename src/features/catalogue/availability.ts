@@ -6,14 +6,13 @@ export interface AvailabilityState {
   value: AvailabilityValue;
   label: string;
   colour: string;
-  icon: string;
 }
 
 // Dark enough for white text and icons on them.
 export const AVAILABILITY_STATES: AvailabilityState[] = [
-  { value: 'false', label: 'Indisponible', colour: '#c62828', icon: 'close' },
-  { value: 'tomorrow', label: 'Indisponible 24h', colour: '#b45309', icon: 'schedule' },
-  { value: 'true', label: 'Disponible', colour: '#2e7d32', icon: 'check' },
+  { value: 'false', label: 'Indisponible', colour: '#c62828' },
+  { value: 'tomorrow', label: 'Indisponible 24h', colour: '#b45309' },
+  { value: 'true', label: 'Disponible', colour: '#2e7d32' },
 ];
 
 /** Unavailable with no return date, unavailable until tomorrow, or available. */

@@ -47,7 +47,7 @@ export const productRowStyles = (
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
-        '& .material-icons': { fontSize: 44 },
+        '& > svg': { fontSize: 44 },
         '& img': { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
       },
       '.product-row__name': {
@@ -100,7 +100,7 @@ export const productRowStyles = (
         cursor: 'pointer',
         '&:focus-visible': { outline: '3px solid #1b1f1e', outlineOffset: 2 },
         '&:disabled': { opacity: 0.7, cursor: 'default' },
-        '& .material-icons': { fontSize: 34 },
+        '& > svg': { fontSize: 34 },
       },
       '.availability-choices': {
         position: 'absolute',

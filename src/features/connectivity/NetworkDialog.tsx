@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
+import CachedIcon from '@mui/icons-material/Cached';
+import SignalWifiOffIcon from '@mui/icons-material/SignalWifiOff';
 import { useState } from 'react';
 import { useApp } from '../../shared/AppContext';
 import { TurningIcon } from '../../shared/ui/TurningIcon';
@@ -19,9 +20,7 @@ export function NetworkDialog() {
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2, p: 3 }}>
-      <Icon sx={{ fontSize: 72, color: 'error.main' }} aria-hidden>
-        signal_wifi_off
-      </Icon>
+      <SignalWifiOffIcon sx={{ fontSize: 72, color: 'error.main' }} aria-hidden />
       <Typography variant="h4" component="h2" id="dialog-host-title">
         Problème de connexion
       </Typography>
@@ -31,7 +30,7 @@ export function NetworkDialog() {
         size="large"
         onClick={retry}
         disabled={retrying}
-        startIcon={retrying ? <TurningIcon name="cached" /> : undefined}
+        startIcon={retrying ? <TurningIcon icon={CachedIcon} /> : undefined}
         sx={{ minWidth: 280 }}
       >
         {retrying ? 'Connexion...' : 'Se reconnecter'}

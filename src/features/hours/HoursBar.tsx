@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
+import EventNoteIcon from '@mui/icons-material/EventNote';
+import TodayIcon from '@mui/icons-material/Today';
 import { useApp } from '../../shared/AppContext';
 import { capitalize } from '../../shared/capitalize';
 import { dayjs } from '../../shared/dates';
@@ -52,9 +53,7 @@ export function HoursBar() {
       sx={{ display: 'flex', alignItems: 'center', gap: 3, px: 3, py: 1, minHeight: 56, borderTop: 1, borderColor: 'divider', bgcolor: 'background.default' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Icon sx={{ color: 'primary.dark' }} aria-hidden>
-          today
-        </Icon>
+        <TodayIcon sx={{ color: 'primary.dark' }} aria-hidden />
         <Typography sx={{ fontSize: '1.2rem' }}>
           <strong>{capitalize(dayjs(now).format('dddd D MMMM'))}</strong>
           {' · '}
@@ -63,9 +62,7 @@ export function HoursBar() {
       </Box>
       {coming ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ml: 'auto', textAlign: 'right' }}>
-          <Icon sx={{ color: 'primary.dark' }} aria-hidden>
-            event_note
-          </Icon>
+          <EventNoteIcon sx={{ color: 'primary.dark' }} aria-hidden />
           <Typography sx={{ fontSize: '1.1rem', fontWeight: 500 }}>{coming}</Typography>
         </Box>
       ) : null}

@@ -1,3 +1,6 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CheckIcon from '@mui/icons-material/Check';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
 import { TurningIcon } from '../../shared/ui/TurningIcon';
 import { useApp } from '../../shared/AppContext';
@@ -5,9 +8,9 @@ import type { CalendarState } from './calendarSlice';
 import { openStatus, openStatusLabel } from './openStatus';
 
 const LOOKS = {
-  loading: { icon: 'refresh', background: '#455a64' },
-  open: { icon: 'check', background: 'success.main' },
-  closed: { icon: 'access_time', background: 'error.main' },
+  loading: { icon: RefreshIcon, background: '#455a64' },
+  open: { icon: CheckIcon, background: 'success.main' },
+  closed: { icon: AccessTimeIcon, background: 'error.main' },
 };
 
 type Props = { calendar: CalendarState; onTap: () => void } & Omit<BottomNavigationActionProps, 'onClick'>;
@@ -27,7 +30,7 @@ export function OpenStatusButton({ calendar, onTap, ...navigationProps }: Props)
       aria-haspopup="dialog"
       aria-disabled={loading || undefined}
       onClick={loading ? undefined : onTap}
-      icon={<TurningIcon name={look.icon} turning={loading} fontSize={32} />}
+      icon={<TurningIcon icon={look.icon} turning={loading} fontSize={32} />}
       sx={{
         maxWidth: 'none',
         flex: 1.3,

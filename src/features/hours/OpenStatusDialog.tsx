@@ -3,10 +3,11 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Icon from '@mui/material/Icon';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 import { useApp } from '../../shared/AppContext';
@@ -51,9 +52,7 @@ export function OpenStatusDialog({ open, onClose, onError }: OpenStatusDialogPro
               sx={{ borderRadius: 2 }}
             >
               <ListItemIcon sx={{ color: 'primary.dark', minWidth: 52 }}>
-                <Icon sx={{ fontSize: 32 }} aria-hidden>
-                  {chosen === index ? 'check_box' : 'check_box_outline_blank'}
-                </Icon>
+                {chosen === index ? <CheckBoxIcon sx={{ fontSize: 32 }} aria-hidden /> : <CheckBoxOutlineBlankIcon sx={{ fontSize: 32 }} aria-hidden />}
               </ListItemIcon>
               <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: '1.25rem', fontWeight: chosen === index ? 700 : 400 } } }} />
             </ListItemButton>

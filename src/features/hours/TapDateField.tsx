@@ -1,7 +1,7 @@
-import Icon from '@mui/material/Icon';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
+import EventIcon from '@mui/icons-material/Event';
 import type { Dayjs } from 'dayjs';
 
 /**
@@ -31,9 +31,7 @@ export function TapDateField() {
           sx: { cursor: 'pointer', '& input': { cursor: 'pointer', fontSize: '1.2rem' } },
           endAdornment: (
             <InputAdornment position="end">
-              <Icon sx={{ color: 'primary.dark' }} aria-hidden>
-                event
-              </Icon>
+              <EventIcon sx={{ color: 'primary.dark' }} aria-hidden />
             </InputAdornment>
           ),
         },

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import Icon from '@mui/material/Icon';
+import CancelIcon from '@mui/icons-material/Cancel';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useApp } from '../../shared/AppContext';
@@ -38,9 +38,7 @@ export function CancellationDialog() {
       fullWidth
       slotProps={{ paper: { sx: { display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2, p: 5 } } }}
     >
-      <Icon sx={{ fontSize: 96, color: 'error.main' }} aria-hidden>
-        cancel
-      </Icon>
+      <CancelIcon sx={{ fontSize: 96, color: 'error.main' }} aria-hidden />
       <Typography variant="h3" component="h2" id="cancellation-title" sx={{ fontWeight: 700 }}>
         Commande {order.reference} annulée
       </Typography>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Icon from '@mui/material/Icon';
+import CheckIcon from '@mui/icons-material/Check';
 import { useState, type MouseEvent } from 'react';
 import type { ProductRecord } from '../../shared/records/product';
 import { textOf } from '../../shared/records/preparation';
@@ -75,7 +75,7 @@ export function OutOfStockButtons({ product, preparationNumber }: { product: Pro
               busy && sending === choice.value ? (
                 <CircularProgress size={22} thickness={5} color="inherit" aria-hidden />
               ) : done ? (
-                <Icon aria-hidden>check</Icon>
+                <CheckIcon aria-hidden />
               ) : null
             }
             sx={{

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
@@ -160,7 +160,7 @@ describe('the steps', () => {
     await userEvent.click(main);
     expect(main).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Il me manque des produits' })).toBeDisabled();
-    expect(main.textContent).toContain('cached');
+    expect(within(main).getByTestId('CachedIcon')).toBeInTheDocument();
     await act(async () => fail(new Error('Network Error')));
     expect(app.store.getState().snackbar.message).toBe('ERROR GENERAL');
     expect(main).toBeEnabled();

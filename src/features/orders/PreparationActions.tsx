@@ -1,7 +1,13 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
 import { TurningIcon } from '../../shared/ui/TurningIcon';
-import Icon from '@mui/material/Icon';
 import Stack from '@mui/material/Stack';
+import CachedIcon from '@mui/icons-material/Cached';
+import ChecklistIcon from '@mui/icons-material/Checklist';
+import CloseIcon from '@mui/icons-material/Close';
+import DoneIcon from '@mui/icons-material/Done';
+import MoreTimeIcon from '@mui/icons-material/MoreTime';
+import PrintIcon from '@mui/icons-material/Print';
+import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
 import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApp } from '../../shared/AppContext';
@@ -15,7 +21,7 @@ import { printPickList, usePrinterReady, useReceiptOnAccept, useReceiptPrinter }
 import { useLineGroups } from './lineGroups';
 import { usePreparationService } from './services';
 
-const Turning = () => <TurningIcon name="cached" />;
+const Turning = () => <TurningIcon icon={CachedIcon} />;
 
 const STEP_ACTION: Record<PreparationStep, PreparationAction> = { confirm: 'accept', ready: 'complete', wait: 'picked_up' };
 
@@ -159,7 +165,7 @@ export function PreparationActions({
       color="primary"
       disabled={busy}
       onClick={onConfirm}
-      startIcon={busy ? <Turning /> : type === 'confirm' ? <Icon aria-hidden>done</Icon> : undefined}
+      startIcon={busy ? <Turning /> : type === 'confirm' ? <DoneIcon aria-hidden /> : undefined}
     >
       {mainButtonLabel(type, item, shortLines)}
     </Button>
@@ -170,19 +176,13 @@ export function PreparationActions({
       variant="outlined"
       disabled={!printerAvailable || printing}
       onClick={onPrint}
-      startIcon={printing ? <Turning /> : <Icon aria-hidden>print</Icon>}
+      startIcon={printing ? <Turning /> : <PrintIcon aria-hidden />}
     >
       Imprimer le reçu
     </Button>
   );
   const pickListButton = printerReady && (
-    <Button
-      {...big}
-      variant="outlined"
-      disabled={printingList}
-      onClick={onPrintList}
-      startIcon={printingList ? <Turning /> : <Icon aria-hidden>checklist</Icon>}
-    >
+    <Button {...big} variant="outlined" disabled={printingList} onClick={onPrintList} startIcon={printingList ? <Turning /> : <ChecklistIcon aria-hidden />}>
       Imprimer la liste de préparation
     </Button>
   );
@@ -204,7 +204,7 @@ export function PreparationActions({
           variant="contained"
           disabled={changingState || changingToReplacement}
           onClick={changeToReplacement}
-          startIcon={changingToReplacement ? <Turning /> : <Icon aria-hidden>close</Icon>}
+          startIcon={changingToReplacement ? <Turning /> : <CloseIcon aria-hidden />}
           sx={{ ...big.sx, bgcolor: 'crimson.main', color: 'crimson.contrastText', '&:hover': { bgcolor: 'crimson.dark' } }}
         >
           Il me manque des produits
@@ -212,14 +212,14 @@ export function PreparationActions({
       )}
       {!paused && mainButton}
       {type === 'ready' && !paused && !cancellable && (
-        <Button {...big} variant="outlined" color="error" onClick={changeCancellable} startIcon={<Icon aria-hidden>remove_shopping_cart</Icon>}>
+        <Button {...big} variant="outlined" color="error" onClick={changeCancellable} startIcon={<RemoveShoppingCartIcon aria-hidden />}>
           Il me manque des produits
         </Button>
       )}
       {printButton}
       {pickListButton}
       {type === 'ready' && !paused && (
-        <Button {...big} variant="outlined" disabled={delayRequested || delaying} onClick={onDelay} startIcon={<Icon aria-hidden>more_time</Icon>}>
+        <Button {...big} variant="outlined" disabled={delayRequested || delaying} onClick={onDelay} startIcon={<MoreTimeIcon aria-hidden />}>
           +15min - J'ai besoin de plus de temps
         </Button>
       )}

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -8,6 +7,7 @@ import TableRow from '@mui/material/TableRow';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
+import InfoIcon from '@mui/icons-material/Info';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { stopNotification } from '../alerts';
 import { selectCatalogueProducts } from '../catalogue';
@@ -224,7 +224,7 @@ function LineRow({ line, missing, markingOn, onLine, outOfStock, preparationNumb
             size="large"
             onClick={() => onDescription(descriptionText)}
           >
-            <Icon fontSize="large">info</Icon>
+            <InfoIcon fontSize="large" />
           </IconButton>
         )}
       </TableCell>

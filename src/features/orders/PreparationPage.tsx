@@ -2,9 +2,13 @@ import Box from '@mui/material/Box';
 import { TurningIcon } from '../../shared/ui/TurningIcon';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import DirectionsBikeIcon from '@mui/icons-material/DirectionsBike';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
+import type SvgIcon from '@mui/material/SvgIcon';
 import { useCallback, useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { useApp } from '../../shared/AppContext';
@@ -20,11 +24,11 @@ import { confirmPreparedQuantity, selectListedPreparation, selectPreparedLines, 
 import { usePreparationService } from './services';
 import { TimeLeftText } from './TimeLeftText';
 
-const PICKUP_MODES: Record<string, { icon: string; text: string }> = {
-  nobody: { icon: 'directions_bike', text: 'Vous êtes en charge de la livraison' },
-  client: { icon: 'shopping_basket', text: 'Le client viendra retirer sa commande' },
+const PICKUP_MODES: Record<string, { icon: typeof SvgIcon; text: string }> = {
+  nobody: { icon: DirectionsBikeIcon, text: 'Vous êtes en charge de la livraison' },
+  client: { icon: ShoppingBasketIcon, text: 'Le client viendra retirer sa commande' },
 };
-const COURIER = { icon: 'directions_bike', text: 'Un livreur viendra retirer la commande' };
+const COURIER = { icon: DirectionsBikeIcon, text: 'Un livreur viendra retirer la commande' };
 // Own keys only: a server text such as "constructor" must not find Object's built-ins.
 export const pickupModeOf = (recoveredBy: unknown) =>
   typeof recoveredBy === 'string' && Object.hasOwn(PICKUP_MODES, recoveredBy) ? PICKUP_MODES[recoveredBy] : COURIER;
@@ -116,7 +120,7 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
                 variant="contained"
                 size="large"
                 onClick={() => fetchPreparation(false)}
-                startIcon={<Icon aria-hidden>refresh</Icon>}
+                startIcon={<RefreshIcon aria-hidden />}
                 sx={{ minHeight: 72, px: 6, fontSize: '1.35rem' }}
               >
                 Réessayer
@@ -153,7 +157,7 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
             disabled={loading}
             sx={{ color: 'inherit', '&.Mui-disabled': { color: '#bbb' } }}
           >
-            <TurningIcon name="refresh" turning={loading} fontSize={40} />
+            <TurningIcon icon={RefreshIcon} turning={loading} fontSize={40} />
           </IconButton>
         )}
       </SecondaryBar>
@@ -184,18 +188,14 @@ function PickupLine({ item, now }: { item: Preparation; now: number }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 5, rowGap: 1, mt: 1.5, ml: 9, fontSize: '1.6rem' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Icon aria-hidden sx={{ fontSize: 36 }}>
-          schedule
-        </Icon>
+        <ScheduleIcon aria-hidden sx={{ fontSize: 36 }} />
         <Typography component="span" sx={{ fontSize: '2rem', fontWeight: 700 }}>
           {formatPickup(item, dayTimeFormat(item, now))}
         </Typography>
         <TimeLeftText preparation={item} sx={{ fontSize: '1.7rem' }} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Icon aria-hidden sx={{ fontSize: 36 }}>
-          {mode.icon}
-        </Icon>
+        <mode.icon aria-hidden sx={{ fontSize: 36 }} />
         <Typography component="span" sx={{ fontSize: '1.5rem' }}>
           {mode.text}
         </Typography>

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { SecondaryBar } from '../../shared/ui/SecondaryBar';
 import type { ProposalPageProps } from './ReplacementLinesPage';
 import { lineKey } from './replacementPlan';
@@ -18,7 +18,7 @@ export function ReplacementConfirmPage({ state, act }: ProposalPageProps) {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <SecondaryBar tone="ink" sticky>
         <IconButton aria-label="Retour aux remplacements" onClick={() => act({ type: 'backFromConfirm' })} sx={{ color: 'inherit' }} size="large">
-          <Icon fontSize="large">arrow_back</Icon>
+          <ArrowBackIcon fontSize="large" />
         </IconButton>
       </SecondaryBar>
       <Box component="main" sx={{ maxWidth: 1000, mx: 'auto', p: 4, display: 'flex', flexDirection: 'column', gap: 3 }}>

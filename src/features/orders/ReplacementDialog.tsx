@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import SwapVertIcon from '@mui/icons-material/SwapVert';
 import { formatCents } from '../../shared/money';
 import type { LineItem } from '../../shared/records/preparation';
 import { costsMore, extraCents, type Replacement } from './replacementPlan';
@@ -45,9 +47,7 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
             <Typography sx={{ fontSize: '1.5rem', fontWeight: 700 }}>{line.price}</Typography>
           </Box>
         )}
-        <Icon aria-hidden sx={{ fontSize: 48, alignSelf: 'center' }}>
-          swap_vert
-        </Icon>
+        <SwapVertIcon aria-hidden sx={{ fontSize: 48, alignSelf: 'center' }} />
         {candidate && look && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, p: 2, bgcolor: 'grey.200', borderRadius: 1 }}>
             <Box
@@ -62,13 +62,13 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
               }}
             >
               <IconButton aria-label="Un de plus" sx={stepButton} onClick={() => updateReplacement(candidate.replacement_quantity + 1, candidate.shopOffer)}>
-                <Icon>add</Icon>
+                <AddIcon />
               </IconButton>
               <Typography aria-live="polite" sx={{ fontSize: '1.6rem', fontWeight: 700 }}>
                 {look.quantity}x
               </Typography>
               <IconButton aria-label="Un de moins" sx={stepButton} onClick={() => updateReplacement(candidate.replacement_quantity - 1, candidate.shopOffer)}>
-                <Icon>remove</Icon>
+                <RemoveIcon />
               </IconButton>
             </Box>
             <Typography sx={{ flex: 1, fontSize: '1.4rem', fontWeight: 500 }}>

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import CloseIcon from '@mui/icons-material/Close';
 import { useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppSelector } from '../../shared/store/hooks';
@@ -65,7 +66,7 @@ export function ReplacementLinesPage({ state, act }: ProposalPageProps) {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', pb: chosen.length ? 14 : 4 }}>
       <ScreenTitle>Proposer des remplacements</ScreenTitle>
       <SecondaryBar tone="ink" sticky ref={header}>
-        <Button onClick={() => void navigate(-1)} sx={barButton} startIcon={<Icon>close</Icon>}>
+        <Button onClick={() => void navigate(-1)} sx={barButton} startIcon={<CloseIcon />}>
           Annuler
         </Button>
         <Typography
@@ -113,7 +114,7 @@ export function ReplacementLinesPage({ state, act }: ProposalPageProps) {
                     fontWeight: 600,
                   }}
                 >
-                  Proposer un second remplacement ? {searchFolded && <Icon aria-hidden>arrow_downward</Icon>}
+                  Proposer un second remplacement ? {searchFolded && <ArrowDownwardIcon aria-hidden />}
                 </Box>
               )}
             </Box>

@@ -168,7 +168,7 @@ describe('the replacement screen', () => {
       expect(box.hasAttribute('inert')).toBe(hidden);
       return hidden;
     };
-    const arrowShown = () => within(secondRow()).queryByText('arrow_downward') !== null;
+    const arrowShown = () => within(secondRow()).queryByTestId('ArrowDownwardIcon') !== null;
 
     await propose(user, 'pain', 'Pain de campagne');
     expect([folded(), arrowShown()]).toEqual([true, true]);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import InfoIcon from '@mui/icons-material/Info';
 import type { ReactNode } from 'react';
 import { formatCents, formatMoney } from '../../shared/money';
 import { quantityOf, textOf, type LineItem } from '../../shared/records/preparation';
@@ -121,7 +121,7 @@ export function ReplacementRow({
             onDescription(look.description);
           }}
         >
-          <Icon>info</Icon>
+          <InfoIcon />
         </IconButton>
       )}
       <Typography component="span" sx={{ fontSize: '1.4rem', fontWeight: 700, whiteSpace: 'nowrap', minWidth: 110, textAlign: 'right' }}>

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
 import type { Ref } from 'react';
 import { List, type RowComponentProps } from 'react-window';
 import { formatMoney } from '../../shared/money';
@@ -34,14 +35,14 @@ export function SearchBox({ text, folded, onType, onClear, boxRef, inputRef }: S
         inputProps={{ 'aria-label': 'Rechercher un produit', style: { fontSize: '1.35rem', minHeight: 40 } }}
         startAdornment={
           <InputAdornment position="start">
-            <Icon>search</Icon>
+            <SearchIcon />
           </InputAdornment>
         }
         endAdornment={
           text ? (
             <InputAdornment position="end">
               <IconButton aria-label="Effacer la recherche" onClick={onClear} size="large">
-                <Icon>close</Icon>
+                <CloseIcon />
               </IconButton>
             </InputAdornment>
           ) : undefined

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import type { LineItem } from '../../shared/records/preparation';
@@ -31,7 +31,7 @@ export function ReplacementSentPage({ preparationNumber, lines }: { preparationN
       <ScreenTitle>Proposition envoyée</ScreenTitle>
       <SecondaryBar tone="ink" sticky>
         <IconButton aria-label="Retour" onClick={toOrders} sx={{ color: 'inherit' }} size="large">
-          <Icon fontSize="large">arrow_back</Icon>
+          <ArrowBackIcon fontSize="large" />
         </IconButton>
       </SecondaryBar>
       <Box

@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
-import Icon from '@mui/material/Icon';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
 import { useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { SecondaryBar } from '../../shared/ui/SecondaryBar';
@@ -51,7 +51,7 @@ function AddPrinterButton() {
       .finally(() => setAdding(false));
   };
   return (
-    <Button variant="contained" size="large" startIcon={<Icon>add</Icon>} disabled={adding} onClick={add} sx={{ mt: 3 }}>
+    <Button variant="contained" size="large" startIcon={<AddIcon />} disabled={adding} onClick={add} sx={{ mt: 3 }}>
       Ajouter une imprimante
     </Button>
   );

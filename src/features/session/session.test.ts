@@ -1,5 +1,6 @@
 import { SESSION_KEY } from '../../shared/api/keptSession';
 import { logout, setLogin, setToken } from './sessionSlice';
+import { whenLoggedIn } from './whenLoggedIn';
 import type { Answer } from '../../test/fakeHttp';
 import { testApp } from '../../test/testApp';
 import { FAILED } from '../../shared/store/loaded';
@@ -75,5 +76,25 @@ describe('user fetch', () => {
     expect(after).toHaveBeenCalledOnce();
     expect(seen[0].url).toMatch(/\/\/users\/me$/);
     expect(app.store.getState().session.loaded).toBe(-1);
+  });
+});
+
+describe('what waits for a login', () => {
+  it('goes at once with a kept session; else at the first token, not before', async () => {
+    const kept = testApp({ persistent: { [SESSION_KEY]: '{"access_token":"a"}' } }).app;
+    let keptReady = false;
+    void whenLoggedIn(kept.store).then(() => (keptReady = true));
+    await Promise.resolve();
+    expect(keptReady).toBe(true);
+
+    const { app } = testApp();
+    let ready = 0;
+    void whenLoggedIn(app.store).then(() => (ready += 1));
+    app.store.dispatch(setLogin({ email: 'tablette@example.fr', password: 'x' }));
+    await Promise.resolve();
+    expect(ready).toBe(0);
+    app.store.dispatch(setToken({ access_token: 'a', refresh_token: 'r', expires_in: 3600 }));
+    await Promise.resolve();
+    expect(ready).toBe(1);
   });
 });

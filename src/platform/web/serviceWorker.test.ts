@@ -3,21 +3,24 @@ import userEvent from '@testing-library/user-event';
 import { registerShellWorker } from './serviceWorker';
 
 const workbox = vi.hoisted(() => {
-  const listeners = new Map<string, (() => void)[]>();
+  const listeners = new Map<string, ((event: object) => void)[]>();
   return {
     listeners,
-    emit: (type: string) => (listeners.get(type) ?? []).forEach((listener) => listener()),
+    emit: (type: string, event: object = {}) => (listeners.get(type) ?? []).forEach((listener) => listener(event)),
     register: vi.fn(async () => ({ update: vi.fn(async () => undefined) })),
     messageSkipWaiting: vi.fn(),
+    // The worker this page registered, whatever its state.
+    worker: { postMessage: vi.fn() },
   };
 });
 vi.mock('workbox-window', () => ({
   Workbox: class {
-    addEventListener(type: string, listener: () => void) {
+    addEventListener(type: string, listener: (event: object) => void) {
       workbox.listeners.set(type, [...(workbox.listeners.get(type) ?? []), listener]);
     }
     register = workbox.register;
     messageSkipWaiting = workbox.messageSkipWaiting;
+    getSW = async () => workbox.worker;
   },
 }));
 
@@ -28,7 +31,10 @@ function page() {
 }
 
 describe('a new version of the app', () => {
-  beforeEach(() => workbox.listeners.clear());
+  beforeEach(() => {
+    workbox.listeners.clear();
+    workbox.worker.postMessage.mockClear();
+  });
 
   it('waits for the next start unless the merchant taps "Recharger": then the new worker takes over and the page reloads', async () => {
     const { fake, reload } = page();
@@ -49,6 +55,25 @@ describe('a new version of the app', () => {
     workbox.emit('controlling');
     expect(reload).toHaveBeenCalledTimes(1);
     document.getElementById('nouvelle-version')?.remove();
+  });
+
+  it('once registered, the worker is asked for the rest of the app, and so is a new version as soon as it waits', async () => {
+    registerShellWorker(page().fake);
+    await vi.waitFor(() => expect(workbox.worker.postMessage).toHaveBeenCalledWith({ type: 'CACHE_THE_REST' }));
+    const next = { postMessage: vi.fn() };
+    workbox.emit('waiting', { sw: next });
+    expect(next.postMessage).toHaveBeenCalledWith({ type: 'CACHE_THE_REST' });
+    expect(workbox.worker.postMessage).toHaveBeenCalledTimes(1);
+    document.getElementById('nouvelle-version')?.remove();
+  });
+
+  it('a worker that could not be registered is asked for nothing', async () => {
+    workbox.register.mockRejectedValueOnce(new Error('SecurityError'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    registerShellWorker(page().fake);
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(workbox.worker.postMessage).not.toHaveBeenCalled();
   });
 
   it('a browser without service workers gets none, and nothing breaks', () => {

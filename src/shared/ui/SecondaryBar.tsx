@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
 import type { ReactNode, Ref } from 'react';
 import { Link } from 'react-router';
 
@@ -51,7 +51,7 @@ export function SecondaryBar({ tone = 'brand', sticky = false, closeTo, title, c
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         {closeTo !== undefined && (
           <IconButton component={Link} to={closeTo} aria-label="Fermer" color="inherit" size="large">
-            <Icon {...closeIcon}>close</Icon>
+            <CloseIcon {...closeIcon} />
           </IconButton>
         )}
         {title !== undefined && (
