@@ -527,11 +527,20 @@ test.describe('the web tablet tells what it lacks', () => {
   });
 
   test('a service worker that never gets ready: after 20 s the activity log says so, and nothing registers', async ({ page, context }) => {
-    await context.route(/\/sw\.js$/, (route) => route.abort());
+    let asked = 0;
+    await context.route(/\/sw\.js$/, (route) => {
+      asked += 1;
+      return route.abort();
+    });
     await page.clock.install({ time: NOW });
     await openOrders(page);
-    await page.reload(); // with the kept session, the token is asked for at once
+    const before = asked;
+    await page.reload(); // with the kept session, the token is asked for as the facilities come in
     await expect(page.getByRole('heading', { name: 'Au Plus Vite' })).toBeVisible();
+    // The facilities load once the first screen is drawn and the page idle: they register the worker as the token's
+    // wait begins. From there the page's clock moves only as the test says.
+    await expect.poll(() => asked).toBeGreaterThan(before);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     await page.clock.runFor(19000);
     expect(await logLines(page, 'push_notification_token_failed')).toEqual([]);
     await page.clock.runFor(1000);
@@ -555,7 +564,16 @@ test.describe('the web tablet tells what it lacks', () => {
       });
       await page.reload();
       await expect(page.getByRole('heading', { name: 'Au Plus Vite' })).toBeVisible();
-      await expect.poll(() => logLines(page, 'device_load_failed')).toHaveLength(1);
+      // The facilities are asked for once the first screen is drawn and the page idle; from their failure on, the
+      // page's clock moves only as the test says (a few milliseconds at a time while the record is on its way).
+      await expect.poll(() => fetched.length, { intervals: [20] }).toBe(1);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(10);
+          return logLines(page, 'device_load_failed');
+        })
+        .toHaveLength(1);
       const [record] = await logLines(page, 'device_load_failed');
       expect(record).toMatch(
         /^device_load_failed \{"part":"facilities","error":"Failed to fetch dynamically imported module: .*facilities-[^"]+\.js","failures":1\}$/,
@@ -563,9 +581,10 @@ test.describe('the web tablet tells what it lacks', () => {
       expect((await standIns(page)).wakeLocks).toEqual([]); // no device-ready: no keep-awake, no timers, no push
 
       failing = false;
-      await page.clock.runFor(4900);
+      await page.clock.runFor(4500);
       expect((await standIns(page)).wakeLocks).toEqual([]);
-      await page.clock.runFor(100);
+      expect(fetched).toHaveLength(1);
+      await page.clock.runFor(500);
       await expect.poll(async () => (await standIns(page)).wakeLocks).toEqual(['screen']);
       // The browser keeps the failed module as failed: the try asks for it under an address of its own.
       expect(fetched).toEqual(['/assets/facilities.js', '/assets/facilities.js?essai=1']);
