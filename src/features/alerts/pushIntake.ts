@@ -4,6 +4,7 @@ import type { Clock } from '../../shared/clock';
 import type { LogRecordInput } from '../../shared/records/logRecord';
 import type { AppDispatch } from '../../shared/store/hooks';
 import { fcmPushPreparation, type PushMessage } from './fcmSlice';
+import { describeFailure } from '../../platform/failure';
 
 export const INTAKE_RETRY_MS = 30000;
 
@@ -43,7 +44,7 @@ export function createPushIntake(deps: PushIntakeDeps): () => void {
       .then((body) => deps.api.post('/installations', body))
       .then(
         () => console.log('installationsdone'),
-        (error: unknown) => console.error(error),
+        (error: unknown) => console.error(describeFailure(error)),
       );
   };
 
@@ -62,11 +63,11 @@ export function createPushIntake(deps: PushIntakeDeps): () => void {
       return;
     }
     const listen = (granted: boolean) => {
-      if (granted) push.onToken(onToken, (error) => console.error(error));
+      if (granted) push.onToken(onToken, (error) => console.error(describeFailure(error)));
       push.onMessage(onMessage);
     };
     push.requestPermission().then(listen, (error: unknown) => {
-      console.error(error);
+      console.error(describeFailure(error));
       listen(false);
     });
   };

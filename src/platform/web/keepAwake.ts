@@ -1,3 +1,5 @@
+import { describeFailure } from '../failure';
+
 interface WakeLockLike {
   request(type: 'screen'): Promise<{ released: boolean }>;
 }
@@ -7,7 +9,9 @@ interface WakeLockLike {
  * for at every resume; one still held is not asked for again. A browser without it, or one that refuses, is
  * written down once, and nothing else happens.
  */
-export function createKeepAwake(wakeLock: WakeLockLike | undefined, note: (text: string, error?: unknown) => void = console.warn): () => void {
+const warn = (text: string, error?: unknown) => (error === undefined ? console.warn(text) : console.warn(text, describeFailure(error)));
+
+export function createKeepAwake(wakeLock: WakeLockLike | undefined, note: (text: string, error?: unknown) => void = warn): () => void {
   let held: { released: boolean } | null = null;
   let asking = false;
   const told = new Set<string>();

@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 import { showUpdatePrompt } from './updatePrompt';
+import { describeFailure } from '../failure';
 
 export interface ShellWorker {
   /** Looks for a new version (the tablet may run for days without a navigation). */
@@ -22,7 +23,7 @@ export function registerShellWorker(page: Window, url = '/sw.js'): ShellWorker |
     }),
   );
   const registered = workbox.register().catch((error: unknown) => {
-    console.warn('Service worker non enregistré', error);
+    console.warn('Service worker non enregistré', describeFailure(error));
     return undefined;
   });
   return {

@@ -1,6 +1,7 @@
 import type { TabletBridge } from '../bridge';
 import { asPushMessage, type PushMessage } from '../pushMessage';
 import { PUSH_MESSAGE } from './swPush';
+import { describeFailure } from '../failure';
 
 export type PushFacility = NonNullable<TabletBridge['push']>;
 
@@ -62,7 +63,7 @@ export function createWebPush({ source, notifications, serviceWorker }: WebPushD
       for (const message of waiting.splice(0)) listener(message);
     },
     recheck() {
-      if (tokenListeners.length) fetchToken().catch((error: unknown) => console.warn('Jeton de notification non renouvelé', error));
+      if (tokenListeners.length) fetchToken().catch((error: unknown) => console.warn('Jeton de notification non renouvelé', describeFailure(error)));
     },
   };
 }
