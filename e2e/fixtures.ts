@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the config
 import { TEST_NOW } from '../scripts/test-clock.mjs';
 
@@ -51,7 +51,74 @@ export async function expectAccessible(page: Page, experimental: string[] = []) 
   expect(findings).toEqual([]);
 }
 
-export const test = base.extend<{ fixedClock: void }>({
+/** What the pages of a test wrote or were refused, for the checks every test ends with. */
+export interface PageWatch {
+  /** The content-policy violations so far, taken out of the end-of-test check (for a test that provokes them). */
+  takeViolations(): Promise<string[]>;
+}
+
+/** The page's side of the watch: policy violations and unhandled rejections, told to the test as they happen. */
+function watchInPage() {
+  const tell = (window as unknown as { __pageWatch: (kind: string, text: string) => void }).__pageWatch;
+  // Everything a value holds, its errors' message and stack included, as the console's object view would show it.
+  const deepText = (value: unknown): string => {
+    const seen = new Set<unknown>();
+    const walk = (item: unknown, depth: number): unknown => {
+      if (item === null || typeof item !== 'object') return typeof item === 'function' ? '[function]' : item;
+      if (seen.has(item) || depth > 8) return '[…]';
+      seen.add(item);
+      const names = new Set([...Object.getOwnPropertyNames(item), ...(item instanceof Error ? ['name', 'message', 'stack'] : [])]);
+      return Object.fromEntries([...names].map((name) => [name, walk((item as Record<string, unknown>)[name], depth + 1)]));
+    };
+    return JSON.stringify(walk(value, 0)) ?? String(value);
+  };
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => tell('violation', `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.documentURI}`),
+    true,
+  );
+  window.addEventListener('unhandledrejection', (event) => tell('console', `unhandled rejection: ${deepText(event.reason)}`));
+  (window as unknown as { __deepText: typeof deepText }).__deepText = deepText;
+}
+
+/**
+ * Every test ends with two checks on every page of its browser context: the content policy refused nothing, and
+ * no console line (its arguments in full, unhandled rejections and page errors too) holds a token the sandbox
+ * issued or a demo password.
+ */
+async function watchPages(context: BrowserContext, request: APIRequestContext, runTest: (watch: PageWatch) => Promise<void>) {
+  const violations: string[] = [];
+  const lines: Promise<string>[] = [];
+  await context.exposeBinding('__pageWatch', (_source, kind: string, text: string) => {
+    if (kind === 'violation') violations.push(text);
+    else lines.push(Promise.resolve(text));
+  });
+  await context.addInitScript(watchInPage);
+  context.on('console', (message) => {
+    // A violation in a worker reaches only the console.
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    lines.push(
+      Promise.all(
+        message
+          .args()
+          .map((arg) =>
+            arg.evaluate((value) => ((window as unknown as { __deepText?: (v: unknown) => string }).__deepText ?? String)(value)).catch(() => arg.toString()),
+          ),
+      ).then((args) => `${message.text()} ${args.join(' ')}`),
+    );
+  });
+  context.on('weberror', (error) => lines.push(Promise.resolve(`${error.error().message} ${error.error().stack ?? ''}`)));
+  await runTest({ takeViolations: async () => violations.splice(0) });
+
+  expect(violations, 'content policy violations').toEqual([]);
+  const secrets = [...((await (await request.get('/__sandbox/issued-tokens')).json()) as string[]), TABLET.password, PORTAL.password];
+  const written = await Promise.all(lines);
+  const leaks = written.filter((line) => secrets.some((secret) => line.includes(secret)));
+  expect(leaks, 'console lines holding a token or a password').toEqual([]);
+}
+
+export const test = base.extend<{ fixedClock: void; pageWatch: PageWatch }>({
+  pageWatch: [async ({ context, request }, use) => watchPages(context, request, use), { auto: true }],
   fixedClock: [
     async ({ page }, use) => {
       await standAt(page, NOW);

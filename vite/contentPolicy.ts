@@ -49,7 +49,8 @@ export function contentPolicy(settings: PolicySettings): string {
     ['connect-src', ["'self'", ...api, ...push, ...chat]],
     ['img-src', ["'self'", 'data:', 'https:', ...pictures]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['font-src', ["'self'"]],
+    // The build inlines the smallest font files of its styles as data: addresses.
+    ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'"]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
