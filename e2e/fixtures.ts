@@ -57,59 +57,84 @@ export interface PageWatch {
   takeViolations(): Promise<string[]>;
 }
 
-/** The page's side of the watch: policy violations and unhandled rejections, told to the test as they happen. */
-function watchInPage() {
-  const tell = (window as unknown as { __pageWatch: (kind: string, text: string) => void }).__pageWatch;
-  // Everything a value holds, its errors' message and stack included, as the console's object view would show it.
-  const deepText = (value: unknown): string => {
-    const seen = new Set<unknown>();
-    const walk = (item: unknown, depth: number): unknown => {
-      if (item === null || typeof item !== 'object') return typeof item === 'function' ? '[function]' : item;
-      if (seen.has(item) || depth > 8) return '[…]';
-      seen.add(item);
-      const names = new Set([...Object.getOwnPropertyNames(item), ...(item instanceof Error ? ['name', 'message', 'stack'] : [])]);
-      return Object.fromEntries([...names].map((name) => [name, walk((item as Record<string, unknown>)[name], depth + 1)]));
-    };
-    return JSON.stringify(walk(value, 0)) ?? String(value);
-  };
+const VIOLATION_BINDING = '__policyViolation';
+
+/** In every document: its policy violations, told through a one-way binding (see `watchPage`). */
+function reportViolations(binding: string) {
   document.addEventListener(
     'securitypolicyviolation',
-    (event) => tell('violation', `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.documentURI}`),
+    (event) => {
+      const tell = (window as unknown as Record<string, ((text: string) => void) | undefined>)[binding];
+      tell?.(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.documentURI}`);
+    },
     true,
   );
-  window.addEventListener('unhandledrejection', (event) => tell('console', `unhandled rejection: ${deepText(event.reason)}`));
-  (window as unknown as { __deepText: typeof deepText }).__deepText = deepText;
+}
+
+/** Everything a console argument holds, its errors' message and stack included, as the console's object view shows it. */
+function deepText(this: unknown): string {
+  const seen = new Set<unknown>();
+  const walk = (item: unknown, depth: number): unknown => {
+    if (item === null || typeof item !== 'object') return typeof item === 'function' ? '[function]' : item;
+    if (seen.has(item) || depth > 8) return '[…]';
+    seen.add(item);
+    const names = new Set([...Object.getOwnPropertyNames(item), ...(item instanceof Error ? ['name', 'message', 'stack'] : [])]);
+    return Object.fromEntries([...names].map((name) => [name, walk((item as Record<string, unknown>)[name], depth + 1)]));
+  };
+  return JSON.stringify(walk(this, 0)) ?? String(this);
+}
+
+interface RemoteValue {
+  objectId?: string;
+  value?: unknown;
+  description?: string;
+}
+
+/**
+ * A page watched over a DevTools session of its own: every console call and uncaught error with its arguments read in
+ * full, and the violations the page reports. Nothing here calls into the page through Playwright, whose calls count
+ * as the merchant's touch (and would let an alert play that the browser must refuse).
+ */
+async function watchPage(page: Page, lines: Promise<string>[], violations: string[]) {
+  const cdp = await page.context().newCDPSession(page);
+  const text = (value: RemoteValue) =>
+    value.objectId
+      ? cdp
+          .send('Runtime.callFunctionOn', { objectId: value.objectId, functionDeclaration: deepText.toString(), returnByValue: true })
+          .then(({ result }) => String(result.value))
+          .catch(() => value.description ?? '')
+      : Promise.resolve(String(value.value ?? value.description ?? ''));
+  cdp.on('Runtime.consoleAPICalled', ({ args }) => lines.push(Promise.all(args.map(text)).then((parts) => parts.join(' '))));
+  cdp.on('Runtime.exceptionThrown', ({ exceptionDetails }) =>
+    lines.push(exceptionDetails.exception ? text(exceptionDetails.exception) : Promise.resolve(exceptionDetails.text)),
+  );
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name === VIOLATION_BINDING) violations.push(payload);
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: VIOLATION_BINDING });
 }
 
 /**
  * Every test ends with two checks on every page of its browser context: the content policy refused nothing, and
- * no console line (its arguments in full, unhandled rejections and page errors too) holds a token the sandbox
- * issued or a demo password.
+ * no console line (its arguments in full, uncaught errors and rejections too) holds a token the sandbox issued or a
+ * demo password.
  */
 async function watchPages(context: BrowserContext, request: APIRequestContext, runTest: (watch: PageWatch) => Promise<void>) {
   const violations: string[] = [];
   const lines: Promise<string>[] = [];
-  await context.exposeBinding('__pageWatch', (_source, kind: string, text: string) => {
-    if (kind === 'violation') violations.push(text);
-    else lines.push(Promise.resolve(text));
-  });
-  await context.addInitScript(watchInPage);
+  const watching: Promise<void>[] = [];
+  const watch = (page: Page) => watching.push(watchPage(page, lines, violations).catch(() => undefined));
+  await context.addInitScript(reportViolations, VIOLATION_BINDING);
+  context.pages().forEach(watch);
+  context.on('page', watch);
   context.on('console', (message) => {
-    // A violation in a worker reaches only the console.
+    // A violation in a worker, or in a page before its watch began, reaches only the console.
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
-    lines.push(
-      Promise.all(
-        message
-          .args()
-          .map((arg) =>
-            arg.evaluate((value) => ((window as unknown as { __deepText?: (v: unknown) => string }).__deepText ?? String)(value)).catch(() => arg.toString()),
-          ),
-      ).then((args) => `${message.text()} ${args.join(' ')}`),
-    );
   });
-  context.on('weberror', (error) => lines.push(Promise.resolve(`${error.error().message} ${error.error().stack ?? ''}`)));
   await runTest({ takeViolations: async () => violations.splice(0) });
 
+  await Promise.all(watching);
   expect(violations, 'content policy violations').toEqual([]);
   const secrets = [...((await (await request.get('/__sandbox/issued-tokens')).json()) as string[]), TABLET.password, PORTAL.password];
   const written = await Promise.all(lines);
