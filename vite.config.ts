@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicyMeta } from './vite/contentPolicy.ts';
 import { firstScreenFiles } from './vite/firstScreenFiles.ts';
 import { firstScreenPreload } from './vite/firstScreenPreload.ts';
 
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: mode === 'bench' ? [benchRows] : [] },
   plugins: [
     react(),
+    // The page's content policy, made from the build settings.
+    contentPolicyMeta(),
     // The web tablet's manifest and its one service worker (src/platform/web/sw.ts), registered by the web tablet itself.
     VitePWA({
       strategies: 'injectManifest',

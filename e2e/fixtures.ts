@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the config
 import { TEST_NOW } from '../scripts/test-clock.mjs';
 
@@ -55,7 +55,99 @@ export async function expectAccessible(page: Page, experimental: string[] = []) 
   expect(findings).toEqual([]);
 }
 
-export const test = base.extend<{ fixedClock: void }>({
+/** What the pages of a test wrote or were refused, for the checks every test ends with. */
+export interface PageWatch {
+  /** The content-policy violations so far, taken out of the end-of-test check (for a test that provokes them). */
+  takeViolations(): Promise<string[]>;
+}
+
+const VIOLATION_BINDING = '__policyViolation';
+
+/** In every document: its policy violations, told through a one-way binding (see `watchPage`). */
+function reportViolations(binding: string) {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      const tell = (window as unknown as Record<string, ((text: string) => void) | undefined>)[binding];
+      tell?.(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.documentURI}`);
+    },
+    true,
+  );
+}
+
+/** Everything a console argument holds, its errors' message and stack included, as the console's object view shows it. */
+function deepText(this: unknown): string {
+  const seen = new Set<unknown>();
+  const walk = (item: unknown, depth: number): unknown => {
+    if (item === null || typeof item !== 'object') return typeof item === 'function' ? '[function]' : item;
+    if (seen.has(item) || depth > 8) return '[…]';
+    seen.add(item);
+    const names = new Set([...Object.getOwnPropertyNames(item), ...(item instanceof Error ? ['name', 'message', 'stack'] : [])]);
+    return Object.fromEntries([...names].map((name) => [name, walk((item as Record<string, unknown>)[name], depth + 1)]));
+  };
+  return JSON.stringify(walk(this, 0)) ?? String(this);
+}
+
+interface RemoteValue {
+  objectId?: string;
+  value?: unknown;
+  description?: string;
+}
+
+/**
+ * A page watched over a DevTools session of its own: every console call and uncaught error with its arguments read in
+ * full, and the violations the page reports. Nothing here calls into the page through Playwright, whose calls count
+ * as the merchant's touch (and would let an alert play that the browser must refuse).
+ */
+async function watchPage(page: Page, lines: Promise<string>[], violations: string[]) {
+  const cdp = await page.context().newCDPSession(page);
+  const text = (value: RemoteValue) =>
+    value.objectId
+      ? cdp
+          .send('Runtime.callFunctionOn', { objectId: value.objectId, functionDeclaration: deepText.toString(), returnByValue: true })
+          .then(({ result }) => String(result.value))
+          .catch(() => value.description ?? '')
+      : Promise.resolve(String(value.value ?? value.description ?? ''));
+  cdp.on('Runtime.consoleAPICalled', ({ args }) => lines.push(Promise.all(args.map(text)).then((parts) => parts.join(' '))));
+  cdp.on('Runtime.exceptionThrown', ({ exceptionDetails }) =>
+    lines.push(exceptionDetails.exception ? text(exceptionDetails.exception) : Promise.resolve(exceptionDetails.text)),
+  );
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name === VIOLATION_BINDING) violations.push(payload);
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: VIOLATION_BINDING });
+}
+
+/**
+ * Every test ends with two checks on every page of its browser context: the content policy refused nothing, and
+ * no console line (its arguments in full, uncaught errors and rejections too) holds a token the sandbox issued or a
+ * demo password.
+ */
+async function watchPages(context: BrowserContext, request: APIRequestContext, runTest: (watch: PageWatch) => Promise<void>) {
+  const violations: string[] = [];
+  const lines: Promise<string>[] = [];
+  const watching: Promise<void>[] = [];
+  const watch = (page: Page) => watching.push(watchPage(page, lines, violations).catch(() => undefined));
+  await context.addInitScript(reportViolations, VIOLATION_BINDING);
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  context.on('console', (message) => {
+    // A violation in a worker, or in a page before its watch began, reaches only the console.
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await runTest({ takeViolations: async () => violations.splice(0) });
+
+  await Promise.all(watching);
+  expect(violations, 'content policy violations').toEqual([]);
+  const secrets = [...((await (await request.get('/__sandbox/issued-tokens')).json()) as string[]), TABLET.password, PORTAL.password];
+  const written = await Promise.all(lines);
+  const leaks = written.filter((line) => secrets.some((secret) => line.includes(secret)));
+  expect(leaks, 'console lines holding a token or a password').toEqual([]);
+}
+
+export const test = base.extend<{ fixedClock: void; pageWatch: PageWatch }>({
+  pageWatch: [async ({ context, request }, use) => watchPages(context, request, use), { auto: true }],
   fixedClock: [
     async ({ page }, use) => {
       await standAt(page, NOW);

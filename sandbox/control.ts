@@ -10,6 +10,7 @@ export function registerControl(app: Hono, state: SandboxState): void {
     c.json({ controls: state.controls, liveAccessTokens: [...state.accessTokens.values()].filter((g) => g.expiresAt > state.now()).length }),
   );
   app.get(`${CONTROL_PREFIX}/logs`, (c) => c.json(state.logs));
+  app.get(`${CONTROL_PREFIX}/issued-tokens`, (c) => c.json(state.issued));
   app.post(`${CONTROL_PREFIX}/reset`, async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { now?: unknown };
     const at = typeof body.now === 'string' ? Date.parse(body.now) : NaN;

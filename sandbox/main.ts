@@ -1,8 +1,7 @@
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { existsSync, readFileSync } from 'node:fs';
-import { relative } from 'node:path';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { serveAppFiles } from './appFiles';
 import { ACCOUNTS } from './state';
 import { createSandbox } from './server';
 import { readClientSettings } from './settings';
@@ -17,19 +16,7 @@ const stoppedAt = process.env.SANDBOX_NOW ? Date.parse(process.env.SANDBOX_NOW) 
 if (process.env.SANDBOX_NOW && Number.isNaN(stoppedAt)) throw new Error(`SANDBOX_NOW illisible : ${process.env.SANDBOX_NOW}`);
 const { app } = createSandbox({ ...readClientSettings(), clock: Number.isNaN(stoppedAt) ? undefined : () => stoppedAt });
 
-// The built tablet app from the same port; every other page path falls back to it.
-// Hashed assets never change under their name: cached for a year. The page and the service worker are asked for again each time.
-// The build lays a .br and a .gz beside each file; they are served as they are to a browser that accepts them.
-if (existsSync(dist)) {
-  const index = readFileSync(`${dist}/index.html`, 'utf8');
-  app.use('*', async (c, next) => {
-    await next();
-    if (c.req.path.startsWith('/assets/') && c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable');
-    else if (c.res.headers.get('Content-Type')?.startsWith('text/html') || c.req.path === '/sw.js') c.header('Cache-Control', 'no-cache');
-  });
-  app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.', precompressed: true }));
-  app.get('*', (c) => c.html(index));
-}
+if (existsSync(dist)) serveAppFiles(app, dist);
 
 serve({ fetch: app.fetch, port, hostname: host }, () => {
   const tablet = ACCOUNTS.find((account) => account.kind === 'tablet')!;

@@ -86,4 +86,49 @@ describe('sandbox marketplace', () => {
     const api = await asked('//users/me');
     expect([api.headers.get('vary'), api.headers.get('access-control-allow-origin')]).toEqual(['Origin', 'http://sandbox']);
   });
+
+  describe('the control surface answers only the pages of its own origin', () => {
+    const OWN = 'http://sandbox';
+    const FOREIGN = 'http://elsewhere.example';
+    const control = (sandbox: ReturnType<typeof setup>['sandbox'], method: string, path: string, headers: Record<string, string>, body?: string) =>
+      sandbox.app.request(`${OWN}${path}`, { method, headers, body });
+
+    it.each<{ case: string; method: string; path: string; headers: Record<string, string>; body?: string }>([
+      { case: 'a preflight', method: 'OPTIONS', path: '/__sandbox/controls', headers: { 'Access-Control-Request-Method': 'POST' } },
+      // No preflight for a plain-text POST: the sandbox itself must refuse it, not only the browser hide its answer.
+      { case: 'a plain-text POST', method: 'POST', path: '/__sandbox/controls', headers: { 'Content-Type': 'text/plain' }, body: '{"failStatus":500}' },
+      { case: 'a read of the received logs', method: 'GET', path: '/__sandbox/logs', headers: {} },
+      { case: 'the control page', method: 'GET', path: '/__sandbox', headers: {} },
+      {
+        case: 'a path with its slashes doubled',
+        method: 'POST',
+        path: '//__sandbox/controls',
+        headers: { 'Content-Type': 'text/plain' },
+        body: '{"failStatus":500}',
+      },
+    ])('refuses $case from another origin', async ({ method, path, headers, body }) => {
+      const { sandbox } = setup();
+      const answer = await control(sandbox, method, path, { ...headers, Origin: FOREIGN }, body);
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      expect(sandbox.state.controls.failStatus).toBeNull();
+    });
+
+    it.each<{ case: string; headers: Record<string, string> }>([
+      { case: 'its own origin', headers: { Origin: OWN } },
+      { case: 'no origin (a same-origin read, a test, a script)', headers: {} },
+    ])('obeys $case', async ({ headers }) => {
+      const { sandbox } = setup();
+      const answer = await control(sandbox, 'POST', '/__sandbox/controls', { ...headers, 'Content-Type': 'application/json' }, '{"failStatus":500}');
+      expect(answer.status).toBe(200);
+      expect(sandbox.state.controls.failStatus).toBe(500);
+    });
+
+    it("leaves the marketplace's own endpoints open to any origin", async () => {
+      const { sandbox } = setup();
+      const answer = await sandbox.app.request(`${OWN}//users/me`, { headers: { Origin: FOREIGN } });
+      expect(answer.status).toBe(401);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(FOREIGN);
+    });
+  });
 });

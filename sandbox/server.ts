@@ -14,6 +14,8 @@ export interface SandboxOptions extends SandboxConfig {
   clock?: () => number;
 }
 
+const isControlPath = (path: string) => path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+
 const isAppFile = (method: string, path: string, accept = '') =>
   method === 'GET' && path !== '/500.html' && (path.startsWith('/assets/') || accept.includes('text/html'));
 
@@ -22,8 +24,16 @@ export function createSandbox(options: SandboxOptions) {
   const state = new SandboxState(options.clock);
   const app = new Hono({ getPath: (request) => new URL(request.url).pathname.replace(/\/{2,}/g, '/') });
 
+  // The control surface answers only the app's own pages (the origin it is reached at): a page of another site must
+  // not reset, slow down or read the sandbox, not even by a request that needs no preflight. The marketplace's own
+  // endpoints answer any origin, as the native shell's pages come from theirs.
+  app.use(`${CONTROL_PREFIX}/*`, async (c, next) => {
+    const origin = c.req.header('Origin');
+    if (origin && origin !== new URL(c.req.url).origin) return c.json({ error: 'Origine refusée.' }, 403);
+    return next();
+  });
   const apiCors = cors({
-    origin: (origin) => origin || '*',
+    origin: (origin, c) => (isControlPath(c.req.path) ? null : origin || '*'),
     allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
     allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });

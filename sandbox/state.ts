@@ -44,6 +44,8 @@ export class SandboxState {
   accessTokens = new Map<string, Grant>();
   refreshTokens = new Map<string, number>();
   logs: LogEntry[] = [];
+  /** Every token handed out since the start, resets or not (the latest 1000): the browser tests look for them in the pages' output. */
+  issued: string[] = [];
   controls: Controls = { tokenLifetime: DEFAULT_TOKEN_LIFETIME, delayMs: 0, failStatus: null, unreachable: false };
   /** Domain state of later features registers its own reset here. */
   private resetters: (() => void)[] = [];
@@ -76,6 +78,7 @@ export class SandboxState {
     const refresh_token = randomBytes(24).toString('hex');
     this.accessTokens.set(access_token, { accountId, expiresAt: this.now() + this.controls.tokenLifetime * 1000 });
     this.refreshTokens.set(refresh_token, accountId);
+    this.issued = [...this.issued, access_token, refresh_token].slice(-1000);
     return {
       access_token,
       refresh_token,

@@ -21,6 +21,7 @@ import { onDeviceReady, reportLoadFailures, startKeptSession } from './startup';
 import { browserDevice } from '../platform/bridge';
 import { webStore } from '../platform/storage';
 import { readKeptSession } from '../shared/api/keptSession';
+import { describeFailure } from '../platform/failure';
 
 async function load() {
   const persistent = webStore(window.localStorage);
@@ -54,7 +55,7 @@ async function load() {
     showRoot();
     void firstScreenShown()
       .then(() => web.start())
-      .catch((failure: unknown) => console.error('Tablette web non démarrée', failure));
+      .catch((failure: unknown) => console.error('Tablette web non démarrée', describeFailure(failure)));
   }
 }
 

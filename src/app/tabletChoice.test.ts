@@ -91,6 +91,18 @@ describe('the tablet the app starts on', () => {
     expect(again.web).toBe(start === 'web' ? made.web : undefined);
   });
 
+  it.each<{ case: string; setup: PageSetup; start: 'native' | 'web' }>([
+    { case: '?device=simulator', setup: { secure: true, search: '?device=simulator' }, start: 'web' },
+    { case: 'the simulator chosen earlier in the run', setup: { secure: true, keptDevice: 'simulator' }, start: 'web' },
+    { case: '?device=simulator inside the native shell', setup: { secure: true, native: true, search: '?device=simulator' }, start: 'native' },
+  ])('a build without the simulated tablet ignores $case: $start', async ({ setup, start }) => {
+    const { made, make } = makers();
+    const target = page(setup);
+    const chosen = await chooseBridge(target, { ...make, simulator: undefined });
+    expect(chosen.bridge).toBe(made[start]);
+    expect(target.sessionStorage.getItem('device')).toBe(setup.keptDevice ?? null);
+  });
+
   it("reads the kept credentials from the host bridge's secure store", async () => {
     const credentials = { email: 'caisse@epicerie.fr', password: 'secret' };
     const kiosk = bridge('kiosk', { login: JSON.stringify(credentials) });

@@ -12,18 +12,25 @@ export interface Tablet {
   vault: CredentialVault;
 }
 
-/** How the app makes each of its own bridges; the simulated and the native tablets are chunks of their own. */
+/**
+ * How the app makes each of its own bridges; the simulated and the native tablets are chunks of their own. A build
+ * without a simulated tablet has no `simulator`.
+ */
 export interface TabletMakers {
-  simulator(page: Window): Promise<TabletBridge>;
+  simulator?(page: Window): Promise<TabletBridge>;
   native(page: Window): Promise<TabletBridge>;
   web(page: Window): WebTablet;
 }
 
 const appMakers: TabletMakers = {
-  async simulator(page) {
-    const { installSimulatedTablet } = await import('../platform/simulator/simulatedTablet');
-    return installSimulatedTablet(page);
-  },
+  // A shop's build (pushes from Firebase) holds no demo: its code is left out, so no link can switch a tablet to it.
+  simulator:
+    import.meta.env.VITE_PUSH_SOURCE === 'firebase'
+      ? undefined
+      : async (page) => {
+          const { installSimulatedTablet } = await import('../platform/simulator/simulatedTablet');
+          return installSimulatedTablet(page);
+        },
   async native(page) {
     // The native bridge and its plugins: the web first load never carries them.
     const { installNativeTablet } = await import('../platform/native/installNativeTablet');
@@ -39,7 +46,7 @@ const madeHere = new WeakSet<TabletBridge>();
 /**
  * Which tablet the app runs on, decided once, before any other code of the page could set `tabletBridge`:
  * the bridge the host (a kiosk browser, a WebView shell) put on the page before it ran; else the simulated
- * tablet with `?device=simulator`; the native shell's bridge inside it; else the web tablet, which needs a
+ * tablet with `?device=simulator`, in a build that has one; the native shell's bridge inside it; else the web tablet, which needs a
  * secure context as its facilities do. On a plain http page without a host bridge the screens run alone.
  */
 export async function chooseBridge(page: Window, makers: TabletMakers = appMakers): Promise<{ bridge?: TabletBridge; web?: WebTablet }> {
@@ -51,8 +58,10 @@ export async function chooseBridge(page: Window, makers: TabletMakers = appMaker
     return bridge;
   };
   // The simulator outlives navigation and reloads within the run, like a real shell would.
-  if (new URLSearchParams(page.location.search).get('device') === 'simulator') page.sessionStorage.setItem('device', 'simulator');
-  if (page.sessionStorage.getItem('device') === 'simulator') return { bridge: own(await makers.simulator(page)) };
+  if (makers.simulator) {
+    if (new URLSearchParams(page.location.search).get('device') === 'simulator') page.sessionStorage.setItem('device', 'simulator');
+    if (page.sessionStorage.getItem('device') === 'simulator') return { bridge: own(await makers.simulator(page)) };
+  }
   if (isNativeShell(page)) return { bridge: own(await makers.native(page)) };
   if (!page.isSecureContext) return {};
   const web = makers.web(page);

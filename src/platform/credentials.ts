@@ -1,4 +1,5 @@
 import type { SecretStore } from './secretStore';
+import { describeFailure } from './failure';
 
 export interface Credentials {
   email: string;
@@ -35,14 +36,14 @@ export function createCredentialVault(store: SecretStore): CredentialVault {
   let current: Credentials | null = null;
   let writes: Promise<unknown> = Promise.resolve();
   const chain = (write: () => Promise<void>) => {
-    writes = writes.then(write).catch((error: unknown) => console.warn('Identifiants non enregistrés', error));
+    writes = writes.then(write).catch((error: unknown) => console.warn('Identifiants non enregistrés', describeFailure(error)));
   };
   return {
     async load() {
       try {
         current = parse(await store.get(NAME));
       } catch (error) {
-        console.warn('Identifiants illisibles', error);
+        console.warn('Identifiants illisibles', describeFailure(error));
         current = null;
       }
     },

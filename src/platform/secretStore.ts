@@ -22,8 +22,9 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /**
- * Browser secrets: AES-GCM encrypted at rest with a non-extractable key that
- * never leaves IndexedDB, so the clear text is never written anywhere.
+ * Browser secrets: AES-GCM sealed with a non-extractable key kept in the same IndexedDB database, so the clear text is
+ * never written anywhere and no script can take the key away. Any script of the page can still ask for a decryption,
+ * and a copy of the browser profile carries the key with the sealed record (see the README's security notes).
  */
 export function browserSecretStore(indexedDb: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): SecretStore {
   let db: Promise<IDBDatabase> | undefined;

@@ -1,3 +1,5 @@
+import { describeFailure } from './failure';
+
 /** Synchronous key-value storage: localStorage (persistent) or sessionStorage (per run). */
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -21,7 +23,7 @@ export function webStore(storage: Storage | undefined): KeyValueStore {
         storage.setItem(key, value);
         return true;
       } catch (error) {
-        console.warn(`Stockage impossible de « ${key} »`, error);
+        console.warn(`Stockage impossible de « ${key} »`, describeFailure(error));
         return false;
       }
     },

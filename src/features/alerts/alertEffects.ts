@@ -7,6 +7,7 @@ import { fcmPushPreparation } from './fcmSlice';
 import { alertRang, dropReminder, playCancellationAlert, playNotification, playReminder, stopNotification } from './notificationSlice';
 import { REMINDER_KEY, setReminderMinutes } from './reminderSlice';
 import { enableSound, soundBlocked } from './soundSlice';
+import { failureFacts } from '../../platform/failure';
 
 export const FETCH_DELAY_MS = 5000;
 
@@ -18,9 +19,10 @@ export interface AlertEffectDeps extends Omit<AlertPlayerDeps, 'blocked' | 'rang
   getPreparation(number: string): Promise<unknown>;
 }
 
-const responseOf = (error: unknown) => {
-  const response = (error as { response?: { status?: unknown; data?: unknown } } | null)?.response;
-  return response ? { status: response.status, data: response.data } : '';
+// The answer's status, the request and the message when the server answered; never the answer's body.
+const answerOf = (error: unknown) => {
+  const facts = failureFacts(error);
+  return facts.status === undefined ? '' : facts;
 };
 
 /** The push intake's delayed fetch and the alert sound, run inside dispatch after the slices. */
@@ -41,7 +43,7 @@ export function registerAlertEffects(listener: ListenerMiddlewareInstance, deps:
         deps.getPreparation(number).then(
           () => deps.dispatch(playNotification(message)),
           (error: unknown) =>
-            deps.report({ log_type: 'preparation_fetch_on_notification_failed', meta: { preparation_number: number, error: responseOf(error) } }),
+            deps.report({ log_type: 'preparation_fetch_on_notification_failed', meta: { preparation_number: number, error: answerOf(error) } }),
         );
       }, FETCH_DELAY_MS);
     },

@@ -3,6 +3,7 @@ import type { Clock } from '../../shared/clock';
 import type { LogRecordInput } from '../../shared/records/logRecord';
 import type { AlertRequest } from './notificationSlice';
 import { DEFAULT_REPEAT, repeatCount } from './repeatCount';
+import { describeFailure } from '../../platform/failure';
 
 /** What the player needs of the audio element: the clip, loaded once and reused by every alert. */
 export interface AlertAudio {
@@ -138,7 +139,7 @@ export function createAlertPlayer(deps: AlertPlayerDeps): AlertPlayer {
       .then(() => volume.isMuted())
       .then((muted) => (muted ? volume.setMuted(false) : undefined))
       .then(() => volume.setVolume(1))
-      .catch((error: unknown) => console.warn('Volume média inchangé', error))
+      .catch((error: unknown) => console.warn('Volume média inchangé', describeFailure(error)))
       .then(go, go);
   };
 

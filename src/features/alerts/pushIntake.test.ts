@@ -16,9 +16,11 @@ interface SetupOptions {
   /** Answers for the order fetches, by order number; an order by default. */
   orders?: Record<string, Answer>;
   pending?: unknown[];
+  /** The answer to the installation record; accepted by default. */
+  installation?: Answer;
 }
 
-async function setup({ loggedIn = true, permission = true, orders = {}, pending = [] }: SetupOptions = {}) {
+async function setup({ loggedIn = true, permission = true, orders = {}, pending = [], installation = { status: 201, data: {} } }: SetupOptions = {}) {
   const tablet = createSimulatedTablet();
   const asked = vi.fn(async () => permission);
   tablet.simulated.push.attach({ ask: asked, changed: () => {} });
@@ -26,7 +28,7 @@ async function setup({ loggedIn = true, permission = true, orders = {}, pending 
   const server = (r: SeenRequest): Answer => {
     const fetched = /\/preparations\/(.*)$/.exec(r.url);
     if (r.method === 'get' && fetched) return orders[fetched[1]] ?? { status: 200, data: order({ number: fetched[1], status: 'new' }) };
-    if (r.url.endsWith('/installations')) return { status: 201, data: {} };
+    if (r.url.endsWith('/installations')) return installation;
     if (r.method === 'get' && r.url.endsWith('/pushes')) return { status: 200, data: pending };
     return { status: 200, data: {} };
   };
@@ -131,16 +133,17 @@ describe('push intake', () => {
     expect(audio.paused).toBe(false);
   });
 
-  it('a failed registration is written to the console only', async () => {
-    const { app, tablet } = await setup();
+  it.each<{ case: string; answer: Answer; line: string }>([
+    { case: 'refused by the server', answer: { status: 500, data: { error: 'boom' } }, line: 'POST /installations 500 : Request failed with status code 500' },
+    { case: 'without an answer', answer: 'network-error', line: 'POST /installations : Network Error' },
+  ])('a registration $case is written to the console only, as its request and message: no header, body or token', async ({ answer, line }) => {
+    const { app, tablet, seen } = await setup({ installation: answer });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const post = app.api.post.bind(app.api);
-    app.api.post = vi.fn((path: string, data?: never) =>
-      path === '/installations' ? Promise.reject(new Error('Network Error')) : post(path, data),
-    ) as typeof app.api.post;
     app.startPushIntake();
     await vi.advanceTimersByTimeAsync(0);
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'Network Error' }));
+    expect(error.mock.calls).toEqual([[line]]);
+    const sent = seen.find((r) => r.url.endsWith('/installations'))!;
+    expect(sent.headers.Authorization).toMatch(/^Bearer ./); // the request did carry the token the console must not show
     expect(tablet.simulated.push.permission()).toBe('granted');
     expect(app.activityLog.backlog()).toEqual([]);
   });
@@ -152,7 +155,7 @@ describe('push intake', () => {
     app.startPushIntake();
     await vi.advanceTimersByTimeAsync(0);
     expect(logs('push_notification_token_failed')).toEqual(['push_notification_token_failed {"error":"service worker not ready within 20 s"}']);
-    expect(error).toHaveBeenCalledWith(new Error('service worker not ready within 20 s'));
+    expect(error).toHaveBeenCalledWith('service worker not ready within 20 s');
     expect(requests(/installations/)).toEqual([]);
   });
 
@@ -206,7 +209,12 @@ describe('pushes taken in', () => {
   });
 
   it.each([
-    { case: 'the server refuses', answer: { status: 404, data: { error: 'not_found' } } as Answer, error: { status: 404, data: { error: 'not_found' } } },
+    {
+      case: 'the server refuses',
+      answer: { status: 404, data: { error: 'not_found', echoed: 'corps de la réponse' } } as Answer,
+      // The answer's status and the request, never the answer's body.
+      error: { status: 404, method: 'GET', path: '/preparations/41', message: 'Request failed with status code 404' },
+    },
     { case: 'no answer comes', answer: 'network-error' as Answer, error: '' },
     { case: 'the answer holds no order', answer: { status: 200, data: [] } as Answer, error: '' },
   ])('a fetch that fails because $case is logged with the order number; no alert, and a repeat is ignored', async ({ answer, error }) => {

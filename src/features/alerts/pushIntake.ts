@@ -4,6 +4,7 @@ import type { Clock } from '../../shared/clock';
 import type { LogRecordInput } from '../../shared/records/logRecord';
 import type { AppDispatch } from '../../shared/store/hooks';
 import { fcmPushPreparation, type PushMessage } from './fcmSlice';
+import { describeFailure } from '../../platform/failure';
 
 export const INTAKE_RETRY_MS = 30000;
 
@@ -62,12 +63,12 @@ export function createPushIntake(deps: PushIntakeDeps): PushIntake {
       .then((body) => deps.api.post('/installations', body))
       .then(
         () => console.log('installationsdone'),
-        (error: unknown) => console.error(error),
+        (error: unknown) => console.error(describeFailure(error)),
       );
   };
 
   const onTokenError = (error: unknown) => {
-    console.error(error);
+    console.error(describeFailure(error));
     deps.report({ log_type: 'push_notification_token_failed', meta: { error: errorText(error) } });
   };
 
@@ -105,7 +106,7 @@ export function createPushIntake(deps: PushIntakeDeps): PushIntake {
         changed();
       },
       (error: unknown) => {
-        console.error(error);
+        console.error(describeFailure(error));
         listen(false);
         changed();
       },
@@ -131,7 +132,7 @@ export function createPushIntake(deps: PushIntakeDeps): PushIntake {
           changed();
         },
         (error: unknown) => {
-          console.error(error);
+          console.error(describeFailure(error));
           changed();
         },
       );

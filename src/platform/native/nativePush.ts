@@ -1,5 +1,6 @@
 import type { TabletBridge } from '../bridge';
 import { asPushMessage, type PushMessage } from '../pushMessage';
+import { describeFailure } from '../failure';
 import { keptIds } from './keptIds';
 import type { NativePlugins, PushNotice, QueuedPush } from './nativePlugins';
 
@@ -57,7 +58,7 @@ export function createNativePush(deps: NativePushDeps): { push: Omit<Push, 'requ
             const messages: QueuedPush[] = Array.isArray(answer?.messages) ? answer.messages : [];
             for (const { id, data } of messages) hand(idOf(id), data);
           },
-          (error: unknown) => console.warn('Tablette : notifications gardées non lues', error),
+          (error: unknown) => console.warn('Tablette : notifications gardées non lues', describeFailure(error)),
         );
       return Promise.race([taking, waitMs(deps.limitMs)]);
     });

@@ -574,7 +574,7 @@ describe('a plugin that refuses everything', () => {
     const message = () => app.store.getState().snackbar.message;
     tablet.keepAwake();
     await settle();
-    expect(warn).toHaveBeenCalledWith('Tablette : écran laissé en veille', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Tablette : écran laissé en veille', 'refusé');
 
     await expect(app.receiptPrinter.listPrinters()).rejects.toThrow();
     expect(message()).toBe('Impossible de lister les appareils bluetooth disponibles');
@@ -605,7 +605,7 @@ describe('a plugin that refuses everything', () => {
     const { app } = testApp({ bridge: tablet, session: true });
     app.startPushIntake();
     await settle();
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'refusé' }));
+    expect(error).toHaveBeenCalledWith('refusé');
 
     // Granted, but no token to be had: the error listener hears of it.
     plugins.messaging.requestPermissions = async () => ({ receive: 'granted' });

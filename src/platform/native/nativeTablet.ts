@@ -5,6 +5,7 @@ import { printerBytes } from '../escPos';
 import type { NativePlugins, NetworkStatus } from './nativePlugins';
 import { createNativePush } from './nativePush';
 import { pairedPrinters } from './pairedPrinters';
+import { describeFailure } from '../failure';
 
 /** How long the start waits for a plugin's first answer before going on without it. */
 export const READY_LIMIT_MS = 5000;
@@ -21,7 +22,7 @@ function answerOf<T>(ask: () => Promise<T>, fallback: T, what: string, limitMs: 
     Promise.resolve()
       .then(ask)
       .catch((error: unknown) => {
-        console.warn(`Tablette : ${what} sans réponse`, error);
+        console.warn(`Tablette : ${what} sans réponse`, describeFailure(error));
         return fallback;
       })
       .then((answer) => {
@@ -54,7 +55,7 @@ export async function createNativeTablet(plugins: NativePlugins, readyLimitMs = 
   const subscribe = (what: string, subscribing: () => Promise<unknown>) =>
     void Promise.resolve()
       .then(subscribing)
-      .catch((error: unknown) => console.warn(`Tablette : ${what} non suivi`, error));
+      .catch((error: unknown) => console.warn(`Tablette : ${what} non suivi`, describeFailure(error)));
   const pushes = createNativePush({
     messaging,
     pushQueue: plugins.pushQueue,
@@ -103,7 +104,7 @@ export async function createNativeTablet(plugins: NativePlugins, readyLimitMs = 
     connectionType: () => status?.connectionType ?? 'unknown',
     keepAwake() {
       // Asked at once, not a turn later: on resume it comes before the connectivity probe.
-      const failed = (error: unknown) => console.warn('Tablette : écran laissé en veille', error);
+      const failed = (error: unknown) => console.warn('Tablette : écran laissé en veille', describeFailure(error));
       try {
         plugins.keepAwake.keepAwake().catch(failed);
       } catch (error) {

@@ -1,3 +1,5 @@
+import { describeFailure } from '../failure';
+
 interface WakeSentinel {
   released: boolean;
   addEventListener?(type: 'release', listener: () => void, options?: { once: boolean }): void;
@@ -13,9 +15,11 @@ interface WakeLockLike {
  * (battery saver, a system dialog): then it is asked for again at once. A browser without it, or one that refuses,
  * is written down once, and the next try waits for the next resume.
  */
+const warn = (text: string, error?: unknown) => (error === undefined ? console.warn(text) : console.warn(text, describeFailure(error)));
+
 export function createKeepAwake(
   wakeLock: WakeLockLike | undefined,
-  note: (text: string, error?: unknown) => void = console.warn,
+  note: (text: string, error?: unknown) => void = warn,
   visible: () => boolean = () => document.visibilityState === 'visible',
 ): () => void {
   let held: WakeSentinel | null = null;

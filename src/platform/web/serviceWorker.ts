@@ -1,6 +1,7 @@
 import { Workbox } from 'workbox-window';
 import { CACHE_THE_REST } from './swLater';
 import { showUpdatePrompt } from './updatePrompt';
+import { describeFailure } from '../failure';
 
 export interface ShellWorker {
   /** Looks for a new version (the tablet may run for days without a navigation). */
@@ -27,7 +28,7 @@ export function registerShellWorker(page: Window, url = '/sw.js'): ShellWorker |
     });
   });
   const registered = workbox.register().catch((error: unknown) => {
-    console.warn('Service worker non enregistré', error);
+    console.warn('Service worker non enregistré', describeFailure(error));
     return undefined;
   });
   void registered.then(async (registration) => registration && cacheTheRest(await workbox.getSW())).catch(() => undefined);

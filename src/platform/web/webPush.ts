@@ -1,6 +1,7 @@
 import type { TabletBridge } from '../bridge';
 import { asPushMessage, type PushMessage } from '../pushMessage';
 import { PUSH_MESSAGE } from './swPush';
+import { describeFailure } from '../failure';
 
 /** The permission is the page's own business: it is asked from the merchant's tap, never after a load. */
 export type PushFacility = Omit<NonNullable<TabletBridge['push']>, 'requestPermission' | 'permissionState'>;
@@ -80,7 +81,7 @@ export function createWebPush({ source, serviceWorker, workerReady }: WebPushDep
       for (const message of waiting.splice(0)) listener(message);
     },
     recheck() {
-      if (tokenListeners.length) fetchToken().catch((error: unknown) => console.warn('Jeton de notification non renouvelé', error));
+      if (tokenListeners.length) fetchToken().catch((error: unknown) => console.warn('Jeton de notification non renouvelé', describeFailure(error)));
     },
   };
 }
