@@ -1,6 +1,7 @@
 // A shop's build (pushes from Firebase) inspected: no simulated tablet in its files, and a content policy that follows
 // its settings. The sandbox's build in dist/ (made just before by `npm run test:bundle`) shows what is looked for.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,7 @@ const SHOP = {
 // The policy a build with those settings must carry, directive by directive.
 const SHOP_POLICY = {
   'default-src': "'self'",
+  // The page's own inline scripts are added by their hashes, read from the built page.
   'script-src': "'self' https://static.chat.example",
   'connect-src':
     "'self' https://api.boutique.example https://fcmregistrations.googleapis.com https://firebaseinstallations.googleapis.com https://static.chat.example https://widget.chat.example wss://widget.chat.example",
@@ -69,7 +71,12 @@ try {
     problems.push(`le build d'une boutique contient « ${marker} » (${files.map(({ file }) => file).join(', ')})`);
   }
   const policy = policyOf(shop);
-  for (const [directive, sources] of Object.entries(SHOP_POLICY)) {
+  const page = readFileSync(join(shop, 'index.html'), 'utf8');
+  const inline = [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`,
+  );
+  const expected = { ...SHOP_POLICY, 'script-src': ["'self'", ...inline, 'https://static.chat.example'].join(' ') };
+  for (const [directive, sources] of Object.entries(expected)) {
     if (policy[directive] !== sources) problems.push(`politique de contenu, ${directive} : « ${policy[directive] ?? '(absente)'} » au lieu de « ${sources} »`);
   }
   const extra = Object.keys(policy).filter((directive) => !(directive in SHOP_POLICY));

@@ -1,7 +1,12 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { firstScreenScript } from '../src/app/firstScreenChoice.ts';
 
 /** What the web push asks of Firebase from the page (`firebase/messaging` and the installations it needs). */
 export const FIREBASE_PUSH_HOSTS = ['https://fcmregistrations.googleapis.com', 'https://firebaseinstallations.googleapis.com'];
+
+/** A script of the page's own, written into it by the build, allowed by its hash and by nothing else. */
+export const inlineScriptSource = (code: string) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
 
 /** The build settings the policy follows. */
 export interface PolicySettings {
@@ -33,7 +38,8 @@ function hostList(name: string, text: string): string[] {
 
 /**
  * The page's content policy, as the meta tag carries it (so without `frame-ancestors`, which only a header can):
- * the page's own files, and beside them only the hosts the settings name. No inline script, no plugin, no `<base>`.
+ * the page's own files, and beside them only the hosts the settings name. No inline script but the build's own one,
+ * asking for the first screen's chunks (by its hash), no plugin, no `<base>`.
  */
 export function contentPolicy(settings: PolicySettings): string {
   const api = originOf('VITE_API_BASE_URL', settings.apiBaseUrl);
@@ -45,7 +51,7 @@ export function contentPolicy(settings: PolicySettings): string {
   const pictures = api.filter((origin) => !origin.startsWith('https:'));
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...chatScript]],
+    ['script-src', ["'self'", inlineScriptSource(firstScreenScript()), ...chatScript]],
     ['connect-src', ["'self'", ...api, ...push, ...chat]],
     ['img-src', ["'self'", 'data:', 'https:', ...pictures]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
