@@ -11,7 +11,7 @@ import { firstScreenPreload } from './vite/firstScreenPreload.ts';
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // `vite build --mode bench`: the catalogue's rows as the benchmark's straightforward point of comparison.
-const benchRows = { find: /^\.\/useShownProducts$/, replacement: fileURLToPath(new URL('./bench/useStraightforwardRows.ts', import.meta.url)) };
+const benchRows = { find: /^\.\/catalogueRows$/, replacement: fileURLToPath(new URL('./bench/useStraightforwardRows.ts', import.meta.url)) };
 
 export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(version) },

@@ -1,8 +1,11 @@
-// The benchmark's build puts this module in the place of the catalogue's `useShownProducts` (see vite.config.ts).
+// The benchmark's build puts this module in the place of the catalogue's `catalogueRows` (see vite.config.ts).
 import { fold } from '../src/shared/fold';
 import type { FiltersState } from '../src/features/catalogue/filtersSlice';
-import { filteredProducts } from '../src/features/catalogue/visibleProducts';
+import { filteredProducts } from '../src/features/catalogue/catalogueSearch';
 import type { CategoryRecord, ProductRecord } from '../src/shared/records/product';
+
+// The row records are the app's own: only the products shown are computed the first version's way.
+export { toRow, type RowRecord } from '../src/features/catalogue/catalogueRows';
 
 /**
  * The rows as a first version would compute them on every keystroke: `localeCompare` sort and every name folded

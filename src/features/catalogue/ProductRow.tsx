@@ -7,7 +7,7 @@ import { AvailabilityControl } from './AvailabilityControl';
 import type { SendChange } from './changesInFlight';
 import { PICTURE } from './productRowStyles';
 import { PromotionSelect } from './PromotionSelect';
-import type { RowRecord } from './visibleProducts';
+import type { RowRecord } from './catalogueRows';
 
 export { ROW_HEIGHT } from './productRowStyles';
 

@@ -12,4 +12,4 @@ export { createShopService } from './shopService';
 export { shopReducer } from './shopSlice';
 export { createSupportChat, type SupportChat } from './supportChat';
 export { useCatalogueServices, type CatalogueServices } from './services';
-export { orderedCatalogue, productsMatching, type OrderedProducts } from './catalogueOrder';
+export { orderedCatalogue, productsMatching, type OrderedProducts } from './catalogueSearch';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { product, shopWith } from '../../test/catalogueFixture';
-import { distinctProducts, orderedCatalogue, sortedByName } from './catalogueOrder';
+import { distinctProducts, orderedCatalogue, sortedByName } from './catalogueSearch';
 import { readShopHere } from './shopAnswer';
 import { initialShopState, setShop, shopReducer } from './shopSlice';
 

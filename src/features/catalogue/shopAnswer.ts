@@ -1,6 +1,6 @@
 import { isRecord } from '../../shared/records/isRecord';
 import { isUnavailable, type CategoryRecord, type ProductRecord, type ShopRecord } from '../../shared/records/product';
-import { offerOrderedCatalogue, orderedCatalogue } from './catalogueOrder';
+import { offerOrderedCatalogue, orderedCatalogue } from './catalogueSearch';
 import type { WalkedShop } from './shopSlice';
 import { normalisePromotions } from './promotions';
 

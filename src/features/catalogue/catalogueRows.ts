@@ -1,4 +1,5 @@
-import { distinctProducts, orderedCatalogue, sortedByName, type OrderedProducts } from './catalogueOrder';
+import { useMemo, useState } from 'react';
+import { orderedProducts, productsMatching } from './catalogueSearch';
 import type { FiltersState } from './filtersSlice';
 import { pictureOf, type CategoryRecord, type CurrentPromotion, type ProductRecord, type PromotionChoice } from '../../shared/records/product';
 
@@ -17,31 +18,23 @@ export interface RowRecord {
   product: ProductRecord;
 }
 
+const sameProducts = (a: readonly ProductRecord[], b: readonly ProductRecord[]) => a.length === b.length && a.every((product, index) => product === b[index]);
+
+/**
+ * The products the list shows: sorted when the catalogue or the filters change; a keystroke only searches the sorted
+ * list, one pass over the folded names, and the list draws the few rows in view at once.
+ */
+export function useShownProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState, search: string): ProductRecord[] {
+  const ordered = useMemo(() => orderedProducts(products, taxons, filters), [products, taxons, filters]);
+  const found = useMemo(() => productsMatching(ordered, search), [ordered, search]);
+  // A keystroke that finds the same products ("toma", "tomat") leaves the list as it is: nothing is drawn again.
+  const [shown, setShown] = useState(found);
+  const current = shown === found || sameProducts(shown, found) ? shown : found;
+  if (current !== shown) setShown(current);
+  return current;
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-const keepsEverything = (filters: FiltersState) => filters.availability === 'all' && filters.taxons.includes('all');
-
-/** The products the filters keep, each product once (a product stands in every category it belongs to). */
-export function filteredProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): ProductRecord[] {
-  const taken = keepsEverything(filters)
-    ? products
-    : taxons
-        .filter((taxon) => filters.taxons.includes('all') || filters.taxons.includes(taxon.name))
-        .flatMap((taxon) =>
-          taxon.products.filter(
-            (product) =>
-              filters.availability === 'all' ||
-              (filters.availability === 'available' && product.master?.available === true) ||
-              (filters.availability === 'unavailable' && product.master?.available === false),
-          ),
-        );
-  return distinctProducts(taken);
-}
-
-/** Filtered, each product once, sorted by name, names folded: done once per catalogue or filters change, not per keystroke. */
-export function orderedProducts(products: ProductRecord[], taxons: CategoryRecord[], filters: FiltersState): OrderedProducts {
-  return keepsEverything(filters) ? orderedCatalogue(products) : sortedByName(filteredProducts(products, taxons, filters));
-}
 
 const rows = new WeakMap<ProductRecord, RowRecord>();
 
