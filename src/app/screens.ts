@@ -13,7 +13,7 @@ export const login = preloadable(() => import('../features/session/LoginPage').t
 export const catalogue = preloadable(() => import('../features/catalogue/CataloguePage').then((m) => ({ default: m.CataloguePage })));
 export const hours = preloadable(() => import('../features/hours/OpeningHoursPage').then((m) => ({ default: m.OpeningHoursPage })));
 export const preparation = preloadable(() => import('../features/orders/PreparationRoute').then((m) => ({ default: m.PreparationRoute })));
-export const replacements = preloadable(() => import('../features/orders/ReplacementPage').then((m) => ({ default: m.ReplacementPage })));
+export const replacements = preloadable(() => import('../features/orders/replacement/ReplacementPage').then((m) => ({ default: m.ReplacementPage })));
 export const printers = preloadable(() => import('../features/printing/PrintersPage').then((m) => ({ default: m.PrintersPage })));
 export const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({ default: m.SettingsPage })));
 // The bars under the header of the catalogue and of the opening hours come with their screens, not with the first one.

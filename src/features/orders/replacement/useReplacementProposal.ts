@@ -1,10 +1,10 @@
 import { useEffect, useReducer } from 'react';
-import type { LineItem, Preparation } from '../../shared/records/preparation';
-import { useAppDispatch } from '../../shared/store/hooks';
-import { open as openSnackbar } from '../../shared/store/snackbarSlice';
-import { useActivityLog } from '../activity-log';
+import type { LineItem, Preparation } from '../../../shared/records/preparation';
+import { useAppDispatch } from '../../../shared/store/hooks';
+import { open as openSnackbar } from '../../../shared/store/snackbarSlice';
+import { useActivityLog } from '../../activity-log';
 import { bodyOf, initialProposal, proposalReducer, proposalReports, type ProposalAction, type ProposalState } from './replacementProposal';
-import { usePreparationService } from './services';
+import { usePreparationService } from '../services';
 
 export const SEND_FAILED = 'Une erreur est survenue, merci de réessayer ultérieurement.';
 

@@ -5,15 +5,15 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
-import type { LineItem } from '../../shared/records/preparation';
-import { useAppSelector } from '../../shared/store/hooks';
-import { ScreenTitle } from '../../shared/ui/ScreenTitle';
-import { SecondaryBar } from '../../shared/ui/SecondaryBar';
-import { selectCatalogueProducts } from '../catalogue';
-import { OutOfStockButtons } from './OutOfStockButtons';
+import type { LineItem } from '../../../shared/records/preparation';
+import { useAppSelector } from '../../../shared/store/hooks';
+import { ScreenTitle } from '../../../shared/ui/ScreenTitle';
+import { SecondaryBar } from '../../../shared/ui/SecondaryBar';
+import { selectCatalogueProducts } from '../../catalogue';
+import { OutOfStockButtons } from '../OutOfStockButtons';
 import { lineKey } from './replacementPlan';
 import { lineLook, ReplacementRow } from './ReplacementRow';
-import { linesInCatalogue } from './stockLines';
+import { linesInCatalogue } from '../stockLines';
 
 const SAID = ['Le support prévient le client,', 'Il vous appellera pour vous donner sa réponse !', 'En attendant nous mettons votre commande en pause.'];
 

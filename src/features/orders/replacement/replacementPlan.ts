@@ -1,7 +1,7 @@
-import { centsOf } from '../../shared/money';
-import { keyedProducts, masterIdOf, type ProductRecord } from '../../shared/records/product';
-import { textOf, type LineItem } from '../../shared/records/preparation';
-import { productsMatching, type OrderedProducts } from '../catalogue';
+import { centsOf } from '../../../shared/money';
+import { keyedProducts, masterIdOf, type ProductRecord } from '../../../shared/records/product';
+import { textOf, type LineItem } from '../../../shared/records/preparation';
+import { productsMatching, type OrderedProducts } from '../../catalogue';
 
 /** A catalogue product proposed for a line, with its quantity and whether the shop pays the difference. */
 export interface Replacement {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Navigate, useLocation } from 'react-router';
-import { asPreparation, type LineItem, type Preparation } from '../../shared/records/preparation';
-import { useAppSelector } from '../../shared/store/hooks';
-import { selectPreparedLines, shortLines } from './preparationSlice';
-import { ProductDescriptionDialog } from './ProductDescriptionDialog';
+import { asPreparation, type LineItem, type Preparation } from '../../../shared/records/preparation';
+import { useAppSelector } from '../../../shared/store/hooks';
+import { selectPreparedLines, shortLines } from '../preparationSlice';
+import { ProductDescriptionDialog } from '../ProductDescriptionDialog';
 import { ReplacementConfirmPage } from './ReplacementConfirmPage';
 import { LoadingOverlay } from './ReplacementDialog';
 import { ReplacementLinesPage } from './ReplacementLinesPage';

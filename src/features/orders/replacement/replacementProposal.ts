@@ -1,6 +1,6 @@
-import type { LineItem } from '../../shared/records/preparation';
-import type { ProductRecord } from '../../shared/records/product';
-import type { LogRecordInput } from '../../shared/records/logRecord';
+import type { LineItem } from '../../../shared/records/preparation';
+import type { ProductRecord } from '../../../shared/records/product';
+import type { LogRecordInput } from '../../../shared/records/logRecord';
 import { cancelled, lineKey, MAX_REPLACEMENTS, proposalBody, replacingWith, validated, type Replacement, type ReplacementsByLine } from './replacementPlan';
 
 /** The page of the replacement screen: the lines one at a time, the support question, the proposal sent. */

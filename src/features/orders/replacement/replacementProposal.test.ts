@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductRecord } from '../../shared/records/product';
-import type { LogRecordInput } from '../../shared/records/logRecord';
+import type { ProductRecord } from '../../../shared/records/product';
+import type { LogRecordInput } from '../../../shared/records/logRecord';
 import { initialProposal, proposalReducer, proposalReports, type ProposalAction, type ProposalState } from './replacementProposal';
 
 const line = (id: number, variant: number) => ({ id, quantity: 1, total: '2.00', currency: 'EUR', variant: { id: variant, name: `Ligne ${id}` } });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductRecord } from '../../shared/records/product';
-import { fold, includesFolded } from '../../shared/fold';
-import { order } from '../../test/orderFixture';
-import { shortLines } from './preparationSlice';
-import { orderedCatalogue } from '../catalogue';
+import type { ProductRecord } from '../../../shared/records/product';
+import { fold, includesFolded } from '../../../shared/fold';
+import { order } from '../../../test/orderFixture';
+import { shortLines } from '../preparationSlice';
+import { orderedCatalogue } from '../../catalogue';
 import { cancelled, costsMore, proposalBody, replacementCandidates, replacingWith, validated, type Replacement } from './replacementPlan';
 
 const product = (id: number, master: number, name: string, extra: Partial<ProductRecord> = {}): ProductRecord => ({

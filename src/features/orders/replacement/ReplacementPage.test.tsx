@@ -2,15 +2,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { setShop } from '../catalogue/shopSlice';
-import { product } from '../../test/catalogueFixture';
-import type { ProductRecord } from '../../shared/records/product';
-import type { ApiCall } from '../../test/fakeApi';
-import { order } from '../../test/orderFixture';
-import { fakeApi } from '../../test/fakeApi';
-import { renderApp } from '../../test/renderApp';
-import { testApp } from '../../test/testApp';
-import { setPreparation, updatePreparedQuantity } from './preparationSlice';
+import { setShop } from '../../catalogue/shopSlice';
+import { product } from '../../../test/catalogueFixture';
+import type { ProductRecord } from '../../../shared/records/product';
+import type { ApiCall } from '../../../test/fakeApi';
+import { order } from '../../../test/orderFixture';
+import { fakeApi } from '../../../test/fakeApi';
+import { renderApp } from '../../../test/renderApp';
+import { testApp } from '../../../test/testApp';
+import { setPreparation, updatePreparedQuantity } from '../preparationSlice';
 import { ReplacementPage } from './ReplacementPage';
 
 const preparation = order({

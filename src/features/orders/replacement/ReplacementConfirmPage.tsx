@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { SecondaryBar } from '../../shared/ui/SecondaryBar';
+import { SecondaryBar } from '../../../shared/ui/SecondaryBar';
 import type { ProposalPageProps } from './ReplacementLinesPage';
 import { lineKey } from './replacementPlan';
 import { linesWithout } from './replacementProposal';

@@ -7,8 +7,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Ref } from 'react';
 import { List, type RowComponentProps } from 'react-window';
-import { formatMoney } from '../../shared/money';
-import { pictureOf, type ProductRecord } from '../../shared/records/product';
+import { formatMoney } from '../../../shared/money';
+import { pictureOf, type ProductRecord } from '../../../shared/records/product';
 
 export const RESULT_ROW_HEIGHT = 180;
 

@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import InfoIcon from '@mui/icons-material/Info';
 import type { ReactNode } from 'react';
-import { formatCents, formatMoney } from '../../shared/money';
-import { quantityOf, textOf, type LineItem } from '../../shared/records/preparation';
+import { formatCents, formatMoney } from '../../../shared/money';
+import { quantityOf, textOf, type LineItem } from '../../../shared/records/preparation';
 import { replacementCents, type Replacement } from './replacementPlan';
 
 export interface RowLook {
