@@ -45,14 +45,14 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
   const askedCancellable = (location.state as { cancellable?: unknown } | null)?.cancellable === true;
   // The order as last fetched; the slice's copy wins once a list holds it, so every merge shows at once.
   const [fetched, setFetched] = useState<Preparation | null>(null);
-  const listed = useAppSelector(selectListedPreparation(fetched?.number));
+  const listed = useAppSelector((state) => selectListedPreparation(state, fetched?.number));
   const item = listed ?? fetched;
   const [failed, setFailed] = useState(false);
   // The first fetch starts as the screen opens.
   const [loading, setLoading] = useState(true);
   const [cancellable, setCancellable] = useState(false);
   const [delayRequested, setDelayRequested] = useState(false);
-  const replacements = useAppSelector(selectPreparedLines(item?.number));
+  const replacements = useAppSelector((state) => selectPreparedLines(state, item?.number));
 
   const request = useCallback(
     (reset: boolean) => {

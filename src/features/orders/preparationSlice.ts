@@ -210,15 +210,15 @@ export function createPreparationReducer(clock: Pick<Clock, 'now'>) {
   );
 }
 
-/** Selectors of the orders' state, for the screens. */
+/** Selectors of the orders' state, for the screens: like every selector, the state first, then what is asked about. */
 export const selectOrdersTab = (state: RootState): OrdersTab => state.preparation.activatedTab;
 export const selectToPrepCount = (state: RootState): number => state.preparation.toPrepCount;
 export const selectOrdersList = (state: RootState): Preparation[] => state.preparation.list;
 export const selectOrdersLoaded = (state: RootState): Loaded => state.preparation.loaded;
 export const selectOrdersBadge = (state: RootState): number => ordersBadgeCount(state.preparation);
-export const selectListedPreparation = (number: string | undefined) => (state: RootState) =>
+export const selectListedPreparation = (state: RootState, number: string | undefined): Preparation | undefined =>
   number === undefined ? undefined : listedPreparation(state.preparation, number);
-export const selectPreparedLines = (number: string | undefined) => (state: RootState) =>
+export const selectPreparedLines = (state: RootState, number: string | undefined): PreparedLines | undefined =>
   number === undefined ? undefined : preparedLinesOf(state.preparation, number);
 
 declare module '../../shared/store/rootState' {

@@ -13,7 +13,7 @@ import { useReplacementProposal } from './useReplacementProposal';
 /** Proposes replacements for the short lines of an order, one line at a time, then sends them in one request. */
 export function ReplacementPage() {
   const order = asPreparation(useLocation().state);
-  const prepared = useAppSelector(selectPreparedLines(order?.number));
+  const prepared = useAppSelector((state) => selectPreparedLines(state, order?.number));
   // The lines to replace are taken once, as the screen opens.
   const [toReplace] = useState(() => (order ? shortLines(order, prepared) : []));
   if (!order || !prepared || toReplace.length === 0) return <Navigate to="/" replace />;
