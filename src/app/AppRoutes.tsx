@@ -6,7 +6,7 @@ import { GuardedRoute } from './GuardedRoute';
 import { PageFrame } from './frame/PageFrame';
 import { catalogue, hours, login, preparation, printers, replacements, settings } from './screens';
 import { OrdersPage } from '../features/orders/OrdersPage';
-import { useCatalogueServices } from '../features/catalogue';
+import { useShopService } from '../features/catalogue';
 import { PushPermissionNotice } from '../features/alerts';
 
 const Loading = () => (
@@ -34,7 +34,7 @@ function Framed({ pattern, title, refresh, children }: { pattern: string; title:
 
 /** The screens by path; every route but "/" also answers the paths below it. */
 export function AppRoutes() {
-  const { shopService } = useCatalogueServices();
+  const shopService = useShopService();
   return (
     <Routes>
       <Route

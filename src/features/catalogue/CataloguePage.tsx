@@ -13,7 +13,7 @@ import type { FiltersState } from './filtersSlice';
 import { toRow, useShownProducts, type RowRecord } from './catalogueRows';
 import { ListLoader, useFrameScroll } from '../../shared/ui/frameList';
 import { FrameRows } from '../../shared/ui/FrameRows';
-import { useCatalogueServices } from './services';
+import { useShopService } from './services';
 import { selectFilters, selectShop } from './shopSelectors';
 import { FAILED, LOADING } from '../../shared/store/loaded';
 
@@ -64,7 +64,7 @@ function emptyListText(productCount: number, filters: FiltersState, search: stri
 /** The catalogue at "/shop": the shop's products by name, narrowed by the filters and the search. */
 export function CataloguePage() {
   const { texts } = useApp();
-  const { shopService } = useCatalogueServices();
+  const shopService = useShopService();
   const dispatch = useAppDispatch();
   const { products, taxons, search, loaded } = useAppSelector(selectShop);
   const filters = useAppSelector(selectFilters);

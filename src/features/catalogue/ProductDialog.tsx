@@ -8,7 +8,7 @@ import { isPrice } from './amounts';
 import { CancelApply, DIALOG_TITLE_ID } from './dialogParts';
 import { ProductEditor } from './ProductEditor';
 import { originOf, pictureOf, type ProductRecord } from '../../shared/records/product';
-import { useCatalogueServices } from './services';
+import { useProductService } from './services';
 import { selectIsChanging, selectOriginSuggestions } from './shopSelectors';
 
 const PRICE_NEEDED = 'Indiquez un prix supérieur à 0 €.';
@@ -19,7 +19,7 @@ const CHANGE_RUNNING = 'Une modification de ce produit est en cours : « Appliqu
  * anew), so "Appliquer" without an edit sends the product's own values and nothing of a cancelled edit survives.
  */
 export function ProductDialog({ product }: { product: ProductRecord }) {
-  const { productService } = useCatalogueServices();
+  const productService = useProductService();
   const dispatch = useAppDispatch();
   const suggestions = useAppSelector(selectOriginSuggestions);
   const [price, setPrice] = useState(() => product.master?.price ?? '');

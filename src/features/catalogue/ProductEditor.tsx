@@ -11,7 +11,7 @@ import { LightTextField } from '../../shared/ui/LightTextField';
 import { parseAmount, readAmount, twoDecimals, unitWeight } from './amounts';
 import type { OriginSuggestion } from './citiesSlice';
 import { originOf, type ProductRecord } from '../../shared/records/product';
-import { useCatalogueServices } from './services';
+import { useOriginSuggestionService } from './services';
 
 export const SUGGESTIONS_SHOWN = 4;
 
@@ -63,7 +63,7 @@ const amountInput = { inputMode: 'decimal' as const, step: '0.01', min: '0' };
  * It sends nothing: the price and the tapped origin go to the dialog, whose "Appliquer" sends them.
  */
 export function ProductEditor({ product, priceError, pendingOrigin, suggestions, onPrice, onOrigin }: ProductEditorProps) {
-  const { originSuggestionService } = useCatalogueServices();
+  const originSuggestionService = useOriginSuggestionService();
   const master = product.master ?? {};
   const [price, setPrice] = useState(() => (master.price ? parseAmount(master.price) : ''));
   const [pricePerQuantity, setPricePerQuantity] = useState(() =>

@@ -3,7 +3,7 @@ import type { LogRecordInput } from '../../shared/records/logRecord';
 import { useAppSelector } from '../../shared/store/hooks';
 import type { ProductChanges } from './productService';
 import { useActivityLog } from '../activity-log';
-import { useCatalogueServices } from './services';
+import { useProductService } from './services';
 import { selectChangesInFlight } from './shopSelectors';
 
 export type SendChange = (id: number, changes: ProductChanges, log: LogRecordInput) => void;
@@ -13,7 +13,7 @@ export type SendChange = (id: number, changes: ProductChanges, log: LogRecordInp
  * a row that scrolls away and back), and a sender that logs each change the server took.
  */
 export function useChangesInFlight(): { inFlight: readonly number[]; send: SendChange } {
-  const { productService } = useCatalogueServices();
+  const productService = useProductService();
   const activityLog = useActivityLog();
   const inFlight = useAppSelector(selectChangesInFlight);
 

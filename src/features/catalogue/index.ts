@@ -11,5 +11,5 @@ export { createCatalogueIntake } from './catalogueIntake';
 export { createShopService } from './shopService';
 export { shopReducer } from './shopSlice';
 export { createSupportChat, type SupportChat } from './supportChat';
-export { useCatalogueServices, type CatalogueServices } from './services';
+export { useProductService, useShopService, type CatalogueServices } from './services';
 export { orderedCatalogue, productsMatching, type OrderedProducts } from './catalogueSearch';

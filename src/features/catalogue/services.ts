@@ -10,4 +10,7 @@ export interface CatalogueServices {
   originSuggestionService: OriginSuggestionService;
 }
 
-export const useCatalogueServices = () => useFeatureServices<CatalogueServices>();
+export const useShopService = () => useFeatureServices<CatalogueServices>().shopService;
+/** The one door for a product change. */
+export const useProductService = () => useFeatureServices<CatalogueServices>().productService;
+export const useOriginSuggestionService = () => useFeatureServices<CatalogueServices>().originSuggestionService;

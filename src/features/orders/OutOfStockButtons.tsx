@@ -7,7 +7,7 @@ import type { ProductRecord } from '../../shared/records/product';
 import { textOf } from '../../shared/records/preparation';
 import { useAppSelector } from '../../shared/store/hooks';
 import { useActivityLog } from '../activity-log';
-import { availabilityOfProduct, selectIsChanging, useCatalogueServices, type AvailabilityValue } from '../catalogue';
+import { availabilityOfProduct, selectIsChanging, useProductService, type AvailabilityValue } from '../catalogue';
 
 interface Choice {
   value: Exclude<AvailabilityValue, 'true'>;
@@ -31,7 +31,7 @@ const keepTap = (event: MouseEvent) => event.stopPropagation();
  * is the catalogue's own, so a change of the product in flight from any screen holds both buttons.
  */
 export function OutOfStockButtons({ product, preparationNumber }: { product: ProductRecord; preparationNumber: string }) {
-  const { productService } = useCatalogueServices();
+  const productService = useProductService();
   const activityLog = useActivityLog();
   const busy = useAppSelector((state) => selectIsChanging(state, product.id));
   const [sending, setSending] = useState<AvailabilityValue | null>(null);

@@ -15,7 +15,7 @@ import type { Credentials } from '../../platform/credentials';
 import { failureStatus } from '../../shared/api/apiFailure';
 import type { TokenAnswer } from '../../shared/api/keptSession';
 import { selectLoggedOut, setLogin, setToken } from './sessionSlice';
-import { useSessionServices } from './services';
+import { useAutoLogin, useLoginService } from './services';
 
 type LoginError = number | 'no-answer' | null;
 
@@ -31,7 +31,8 @@ const canAutoSubmit = (kept: Credentials | null): kept is Credentials => !!kept 
 
 export function LoginPage() {
   const app = useApp();
-  const { autoLogin, loginService } = useSessionServices();
+  const autoLogin = useAutoLogin();
+  const loginService = useLoginService();
   const dispatch = useAppDispatch();
   const loggedOut = useAppSelector(selectLoggedOut);
   const [kept] = useState(() => app.platform.vault.get());

@@ -4,4 +4,4 @@ export { registerSessionEffects } from './sessionEffects';
 export { createSessionReducer, isLoggedOut, loadSessionState, selectLoggedOut, logout, setToken } from './sessionSlice';
 export { createUserService } from './userService';
 export { whenLoggedIn } from './whenLoggedIn';
-export { useSessionServices, type SessionServices } from './services';
+export { type SessionServices } from './services';

@@ -10,4 +10,5 @@ export interface SessionServices {
   autoLogin: AutoLoginPacer;
 }
 
-export const useSessionServices = () => useFeatureServices<SessionServices>();
+export const useLoginService = () => useFeatureServices<SessionServices>().loginService;
+export const useAutoLogin = () => useFeatureServices<SessionServices>().autoLogin;
