@@ -26,15 +26,15 @@ export function PushPermissionBanner({ blocked, ask }: { blocked: boolean; ask()
           gap: 3,
           borderRadius: 2,
           border: 2,
-          borderColor: '#ef6c00',
-          bgcolor: '#fff3e0',
-          color: '#3e2100',
+          borderColor: 'secondary.main',
+          bgcolor: 'notice.ground',
+          color: 'notice.text',
         }}
       >
         {blocked ? (
-          <NotificationsOffIcon aria-hidden sx={{ fontSize: 48, color: '#b34700' }} />
+          <NotificationsOffIcon aria-hidden sx={{ fontSize: 48, color: 'notice.icon' }} />
         ) : (
-          <NotificationsActiveIcon aria-hidden sx={{ fontSize: 48, color: '#b34700' }} />
+          <NotificationsActiveIcon aria-hidden sx={{ fontSize: 48, color: 'notice.icon' }} />
         )}
         <Typography sx={{ flex: 1, fontSize: '1.3rem', fontWeight: 500 }}>{blocked ? PUSH_BLOCKED_TEXT : PUSH_OFF_TEXT}</Typography>
         {!blocked && (

@@ -43,8 +43,8 @@ export function AvailabilityControl({ state, expanded, loading, productName, onM
                 whiteSpace: 'nowrap',
                 fontSize: '1.1rem',
                 bgcolor: choice.colour,
-                color: '#fff',
-                outline: choice.value === state.value ? '3px solid #1b1f1e' : 'none',
+                color: 'common.white',
+                outline: (theme) => (choice.value === state.value ? `3px solid ${theme.palette.text.primary}` : 'none'),
                 outlineOffset: 2,
                 '&:hover': { bgcolor: choice.colour, filter: 'brightness(0.9)' },
               }}

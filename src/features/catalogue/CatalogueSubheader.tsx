@@ -97,7 +97,7 @@ export function CatalogueSubheader() {
           bgcolor: 'background.paper',
           border: 1,
           borderColor: 'grey.400',
-          '&:focus-within': { borderColor: 'primary.main', boxShadow: '0 0 0 1px #00695c' },
+          '&:focus-within': { borderColor: 'primary.main', boxShadow: (theme) => `0 0 0 1px ${theme.palette.primary.main}` },
         }}
       >
         <SearchIcon sx={{ color: 'text.secondary' }} aria-hidden />

@@ -19,7 +19,7 @@ export function FiltersDialog({ names }: { names: string[] }) {
   };
   return (
     <>
-      <DialogTitle id={DIALOG_TITLE_ID} variant="h5" component="h2" sx={{ bgcolor: 'primary.dark', color: '#fff' }}>
+      <DialogTitle id={DIALOG_TITLE_ID} variant="h5" component="h2" sx={{ bgcolor: 'primary.dark', color: 'common.white' }}>
         SELECTIONNEZ VOS CRITERES DE FILTRAGES
       </DialogTitle>
       <DialogContent>

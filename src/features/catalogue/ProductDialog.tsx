@@ -47,8 +47,10 @@ export function ProductDialog({ product }: { product: ProductRecord }) {
 
   return (
     <>
-      <Box sx={{ bgcolor: '#263238', color: '#fff', px: 3, py: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-        {picture ? <Box component="img" src={picture} alt="" sx={{ width: 140, height: 140, objectFit: 'cover', borderRadius: 2, bgcolor: '#fff' }} /> : null}
+      <Box sx={{ bgcolor: 'slate.dark', color: 'common.white', px: 3, py: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+        {picture ? (
+          <Box component="img" src={picture} alt="" sx={{ width: 140, height: 140, objectFit: 'cover', borderRadius: 2, bgcolor: 'common.white' }} />
+        ) : null}
         <Typography variant="h4" component="h2" id={DIALOG_TITLE_ID} sx={{ textAlign: 'center' }}>
           {product.master?.name ?? ''}
         </Typography>

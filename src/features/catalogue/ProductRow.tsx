@@ -97,7 +97,7 @@ export const ProductRow = memo(function ProductRow({
       ) : null}
       {loading ? (
         <div className="product-row__overlay">
-          <CircularProgress size={56} sx={{ color: '#fff' }} aria-label={`Mise à jour de ${row.name}`} />
+          <CircularProgress size={56} sx={{ color: 'common.white' }} aria-label={`Mise à jour de ${row.name}`} />
         </div>
       ) : null}
     </div>

@@ -1,4 +1,5 @@
 import type { ProductRecord } from '../../shared/records/product';
+import { theme } from '../../shared/ui/theme';
 
 export type AvailabilityValue = 'false' | 'tomorrow' | 'true';
 
@@ -10,9 +11,9 @@ export interface AvailabilityState {
 
 // Dark enough for white text and icons on them.
 export const AVAILABILITY_STATES: AvailabilityState[] = [
-  { value: 'false', label: 'Indisponible', colour: '#c62828' },
-  { value: 'tomorrow', label: 'Indisponible 24h', colour: '#b45309' },
-  { value: 'true', label: 'Disponible', colour: '#2e7d32' },
+  { value: 'false', label: 'Indisponible', colour: theme.palette.error.main },
+  { value: 'tomorrow', label: 'Indisponible 24h', colour: theme.palette.stock.tomorrow },
+  { value: 'true', label: 'Disponible', colour: theme.palette.success.main },
 ];
 
 /** Unavailable with no return date, unavailable until tomorrow, or available. */

@@ -8,7 +8,7 @@ import type { CalendarState } from './calendarSlice';
 import { openStatus, openStatusLabel } from './openStatus';
 
 const LOOKS = {
-  loading: { icon: RefreshIcon, background: '#455a64' },
+  loading: { icon: RefreshIcon, background: 'slate.main' },
   open: { icon: CheckIcon, background: 'success.main' },
   closed: { icon: AccessTimeIcon, background: 'error.main' },
 };
@@ -34,7 +34,7 @@ export function OpenStatusButton({ calendar, onTap, ...navigationProps }: Props)
       sx={{
         maxWidth: 'none',
         flex: 1.3,
-        color: '#ffffff',
+        color: 'common.white',
         bgcolor: look.background,
         cursor: loading ? 'progress' : 'pointer',
         '& .MuiBottomNavigationAction-label': { fontSize: '1.2rem', fontWeight: 700, whiteSpace: 'nowrap' },

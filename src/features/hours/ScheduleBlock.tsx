@@ -30,7 +30,7 @@ const EXCEPTIONAL = {
     lead: 'Boutique ouverte:',
     start: 'opening_at',
     end: 'closing_at',
-    color: '#1565c0',
+    color: 'opening',
   },
 } as const;
 

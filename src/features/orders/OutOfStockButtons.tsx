@@ -18,8 +18,8 @@ interface Choice {
 }
 
 const CHOICES: Choice[] = [
-  { value: 'tomorrow', label: 'Indisponible 24h', done: "Indisponible jusqu'à demain", colour: '#b45309' },
-  { value: 'false', label: 'Indisponible', done: 'Indisponible', colour: '#c62828' },
+  { value: 'tomorrow', label: 'Indisponible 24h', done: "Indisponible jusqu'à demain", colour: 'stock.tomorrow' },
+  { value: 'false', label: 'Indisponible', done: 'Indisponible', colour: 'error.main' },
 ];
 
 // Taps on the buttons, disabled ones included (they let the tap through to what lies under them), stay here.
@@ -86,10 +86,10 @@ export function OutOfStockButtons({ product, preparationNumber }: { product: Pro
               borderWidth: 2,
               borderColor: choice.colour,
               color: choice.colour,
-              bgcolor: '#fff',
-              '&:hover': { borderWidth: 2, borderColor: choice.colour, bgcolor: '#fff8f6' },
+              bgcolor: 'common.white',
+              '&:hover': { borderWidth: 2, borderColor: choice.colour, bgcolor: 'stock.hover' },
               // The state the product is in reads as plainly as a usable button.
-              ...(done && { '&.Mui-disabled': { bgcolor: choice.colour, color: '#fff', borderColor: choice.colour } }),
+              ...(done && { '&.Mui-disabled': { bgcolor: choice.colour, color: 'common.white', borderColor: choice.colour } }),
             }}
           >
             {done ? choice.done : choice.label}

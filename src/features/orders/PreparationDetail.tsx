@@ -77,7 +77,7 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
     <Box component="main" sx={{ display: 'flex', gap: 3, alignItems: 'flex-start', p: 3 }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         {comment && (
-          <Box sx={{ bgcolor: '#fff8e1', border: '2px solid #ffb300', borderRadius: 2, p: 2 }}>
+          <Box sx={{ bgcolor: 'notes.comment', border: (theme) => `2px solid ${theme.palette.amber.main}`, borderRadius: 2, p: 2 }}>
             <Typography variant="h3" component="h2" sx={{ mb: 1 }}>
               Commentaire(s) du client
             </Typography>
@@ -85,7 +85,7 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
           </Box>
         )}
         {markingOn && (
-          <Box sx={{ bgcolor: '#e1f5fe', color: '#01579b', borderRadius: 2, p: 2, fontSize: '1.3rem', fontWeight: 500 }}>
+          <Box sx={{ bgcolor: 'notes.hint', color: 'notes.hintText', borderRadius: 2, p: 2, fontSize: '1.3rem', fontWeight: 500 }}>
             S'il vous manque des produits, indiquez les en cliquant sur leur nom
           </Box>
         )}
@@ -141,7 +141,7 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
               gap: 2,
               fontSize: '1.25rem',
               '& p': { m: 0 },
-              '& a': { color: '#fff' },
+              '& a': { color: 'common.white' },
             }}
           >
             {emoji && (
@@ -154,7 +154,15 @@ export function PreparationDetail({ item, replacements, markingOn, onLine, actio
             </Box>
           </Box>
         )}
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', borderTop: '3px solid #000', pt: 1.5 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'baseline',
+            borderTop: (theme) => `3px solid ${theme.palette.common.black}`,
+            pt: 1.5,
+          }}
+        >
           <Typography sx={{ fontSize: '1.6rem', fontWeight: 700 }}>Montant</Typography>
           <Typography sx={{ fontSize: '2rem', fontWeight: 700 }}>{showTotal ? total : ''}</Typography>
         </Box>
@@ -210,7 +218,7 @@ function LineRow({ line, missing, markingOn, onLine, outOfStock, preparationNumb
           {name}
         </Box>
         {missing && (
-          <Box component="span" sx={{ ml: 1.5, fontWeight: 700, color: '#7f0000' }}>
+          <Box component="span" sx={{ ml: 1.5, fontWeight: 700, color: 'lines.missingText' }}>
             (manquant)
           </Box>
         )}

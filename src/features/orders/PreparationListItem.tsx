@@ -45,8 +45,8 @@ const Row = styled(ButtonBase)(({ theme }) => {
     '& .row-time': {
       width: TIME_COLUMN,
       alignSelf: 'stretch',
-      backgroundColor: '#000',
-      color: '#fff',
+      backgroundColor: theme.palette.ink.main,
+      color: theme.palette.ink.contrastText,
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',
@@ -75,7 +75,7 @@ const Row = styled(ButtonBase)(({ theme }) => {
     '& .row-cover': { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
     '& .row-cover > span': {
       ...text,
-      color: '#fff',
+      color: theme.palette.common.white,
       fontSize: '1.9rem',
       fontWeight: 700,
       letterSpacing: 2,

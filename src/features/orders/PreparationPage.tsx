@@ -155,7 +155,7 @@ export function PreparationPage({ type }: { type: PreparationStep }) {
             size="large"
             onClick={() => fetchPreparation(true)}
             disabled={loading}
-            sx={{ color: 'inherit', '&.Mui-disabled': { color: '#bbb' } }}
+            sx={{ color: 'inherit', '&.Mui-disabled': { color: 'ink.disabled' } }}
           >
             <TurningIcon icon={RefreshIcon} turning={loading} fontSize={40} />
           </IconButton>

@@ -146,7 +146,7 @@ export function ReplacementDialog({ open, toReplace, replacement, updateReplacem
 export function LoadingOverlay() {
   return (
     <Box sx={{ position: 'fixed', inset: 0, zIndex: 1500, bgcolor: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={80} thickness={5} aria-label="Envoi de la proposition" sx={{ color: '#fff' }} />
+      <CircularProgress size={80} thickness={5} aria-label="Envoi de la proposition" sx={{ color: 'common.white' }} />
     </Box>
   );
 }
