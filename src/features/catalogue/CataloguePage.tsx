@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useApp } from '../../shared/AppContext';
 import { openDialog } from '../../shared/store/dialogSlice';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
-import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
+import { LoadFailure } from '../../shared/ui/LoadFailure';
 import { useChangesInFlight, type SendChange } from './changesInFlight';
 import { ProductRow } from './ProductRow';
 import { productRowStyles, ROW_HEIGHT } from './productRowStyles';
@@ -86,12 +85,7 @@ export function CataloguePage() {
   const { inFlight, send } = useChangesInFlight();
 
   if (loading && loaded === LOADING) return <ListLoader label="Chargement des produits" />;
-  if (loaded === FAILED)
-    return (
-      <Box role="alert" sx={{ maxWidth: 820, mx: 'auto', p: 4, fontSize: '1.3rem', '& p': { my: 1.5 } }}>
-        <SafeMarkdown>{texts.shops.errorLoaded}</SafeMarkdown>
-      </Box>
-    );
+  if (loaded === FAILED) return <LoadFailure text={texts.shops.errorLoaded} />;
   return (
     <div ref={measure} className="catalogue-list">
       {productRowStyles}

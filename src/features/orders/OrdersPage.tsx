@@ -6,7 +6,7 @@ import { List, type RowComponentProps } from 'react-window';
 import { isCancellation } from '../../shared/api/apiFailure';
 import { useApp } from '../../shared/AppContext';
 import { useAppSelector } from '../../shared/store/hooks';
-import { SafeMarkdown } from '../../shared/ui/SafeMarkdown';
+import { LoadFailure } from '../../shared/ui/LoadFailure';
 import { listEntries, type ListEntry } from './ordersListEntries';
 import { PreparationListItem, ROW_HEIGHT } from './PreparationListItem';
 import { FAILED, LOADING } from '../../shared/store/loaded';
@@ -73,12 +73,7 @@ export function OrdersPage() {
 
   let content;
   if (loaded === LOADING || loading) content = <ListLoader label="Chargement des commandes" />;
-  else if (loaded === FAILED)
-    content = (
-      <Box role="alert" sx={{ maxWidth: 820, mx: 'auto', p: 4, fontSize: '1.3rem', '& p': { my: 1.5 } }}>
-        <SafeMarkdown>{app.texts.preparations.errorLoaded}</SafeMarkdown>
-      </Box>
-    );
+  else if (loaded === FAILED) content = <LoadFailure text={app.texts.preparations.errorLoaded} />;
   else
     content = (
       <Box ref={measure} sx={{ pt: 1, maxWidth: 1180, mx: 'auto' }}>
