@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TabletBridge } from '../../platform/bridge';
 import { order } from '../../test/orderFixture';
 import type { App } from '../../app/app';
+import { onDeviceReady } from '../../app/startup';
+import { createSimulatedTablet } from '../../platform/simulator/simulatedTablet';
 import { testApp } from '../../test/testApp';
 import { activePrinter, initialPrinterState, printerReducer, setPrinters } from './printerSlice';
 import { fakePrinter, type PrinterFailure, type PrinterStep } from '../../test/fakePrinter';
@@ -278,5 +280,23 @@ describe('refreshing the printers at start-up', () => {
       { name: 'DPP-250', address: 'AA:01', printer: true },
       { name: 'AA:02', address: 'AA:02' },
     ]);
+  });
+
+  it('the device ready, the paired printers are listed once, the first one chosen', async () => {
+    vi.useFakeTimers();
+    const tablet = createSimulatedTablet();
+    const list = vi.spyOn(tablet.printer!, 'list');
+    const { app } = testApp({ bridge: tablet, server: () => ({ status: 200, data: [] }) });
+    onDeviceReady(app, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list).toHaveBeenCalledOnce();
+    expect(app.store.getState().printer).toEqual({
+      list: [
+        { name: 'Datecs DPP-250 (comptoir)', address: '00:12:6F:3A:9B:01' },
+        { name: 'Datecs DPP-450 (réserve)', address: '00:12:6F:3A:9B:02' },
+      ],
+      active: 0,
+      activeAddress: null,
+    });
   });
 });
