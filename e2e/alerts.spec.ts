@@ -57,7 +57,6 @@ test.describe('new-order alerts on the simulated tablet', () => {
     // A fresh page that nobody touched: the kept session logs in, the notifications were allowed long ago.
     const tablet = await context.newPage();
     await tablet.clock.setFixedTime(NOW);
-    tablet.on('console', (m) => console.log('PAGE', m.text()));
     await tablet.addInitScript(() => window.sessionStorage.setItem('simulator.pushPermission', 'granted'));
     await tablet.goto('/?device=simulator');
     // Only the sandbox is asked from here on: any action on the page would count as the merchant's touch.
