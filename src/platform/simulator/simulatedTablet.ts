@@ -1,11 +1,11 @@
 import type { DeviceEvent, TabletBridge } from '../bridge';
 import { browserSecretStore } from '../secretStore';
+import { sandboxPushStream, silentPushStream, type PushStream } from '../pushStream';
 import { memoryStore, webStore, type KeyValueStore } from '../storage';
 import { mountPushPanel } from './pushPanel';
-import { sandboxPushStream, silentPushStream } from './pushStream';
 import { createSimulatedMedia, mountMediaPanel, observeAudioPlayback, type SimulatedMedia } from './simulatedMedia';
 import { createSimulatedPrinter, mountPrinterPanel, type PrintedTicket, type SimulatedPrinter } from './simulatedPrinter';
-import { createSimulatedPush, type PushStream, type SimulatedPush } from './simulatedPush';
+import { createSimulatedPush, type SimulatedPush } from './simulatedPush';
 import { createSimulatorPanel, type SimulatorPanel } from './simulatorPanel';
 
 export interface SimulatedTablet extends TabletBridge {

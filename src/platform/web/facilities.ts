@@ -1,5 +1,5 @@
 import type { DeviceEvent, DeviceIdentity } from '../bridge';
-import { sandboxPushStream } from '../simulator/pushStream';
+import { sandboxPushStream } from '../pushStream';
 import { webStore } from '../storage';
 import { clientHintsIdentity, userAgentIdentity, type ClientHints } from './identity';
 import { createKeepAwake } from './keepAwake';

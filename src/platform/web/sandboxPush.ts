@@ -1,4 +1,4 @@
-import type { PushStream } from '../simulator/simulatedPush';
+import type { PushStream } from '../pushStream';
 import type { KeyValueStore } from '../storage';
 import type { PushSource } from './webPush';
 

@@ -1,5 +1,5 @@
 import { memoryStore } from '../storage';
-import type { PushStream } from '../simulator/simulatedPush';
+import type { PushStream } from '../pushStream';
 import { firebasePushSource } from './firebasePush';
 import { sandboxPushSource } from './sandboxPush';
 import { askPermission, permissionOf } from './notificationPermission';
