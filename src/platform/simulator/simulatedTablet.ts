@@ -83,10 +83,9 @@ export function createSimulatedTablet(options: SimulatorOptions = {}): Simulated
   return tablet;
 }
 
-/** Installs the simulated tablet and its side panel before the app looks for the bridge. */
-export function installSimulatedTablet(target: Window): SimulatedTablet {
+/** Installs the simulated tablet and its side panel before the app looks for the bridge; pushes from the sandbox at `apiBaseUrl`. */
+export function installSimulatedTablet(target: Window, { apiBaseUrl }: { apiBaseUrl: string }): SimulatedTablet {
   const late: { panel?: SimulatorPanel; ticket?: (ticket: PrintedTicket) => void; media?: () => void } = {};
-  const apiBaseUrl = String(import.meta.env.VITE_API_BASE_URL ?? '/');
   const tablet = createSimulatedTablet({
     onJournal: (entry) => late.panel?.add(entry),
     pushStream: sandboxPushStream(apiBaseUrl),

@@ -16,6 +16,21 @@ export interface PushSource {
   listen?(token: string, deliver: (raw: unknown) => void): void;
 }
 
+/** The source loaded with the first token asked for, once; loaded again at the next one after a failed load. */
+export function lazyPushSource(load: () => Promise<PushSource>): PushSource {
+  let source: Promise<PushSource> | undefined;
+  const loaded = () =>
+    (source ??= load().catch((failure: unknown) => {
+      source = undefined;
+      throw failure;
+    }));
+  return {
+    token: async () => (await loaded()).token(),
+    // Told only once a token came, so by a loaded source.
+    listen: (token, deliver) => void loaded().then((given) => given.listen?.(token, deliver)),
+  };
+}
+
 export interface WebPushDeps {
   source: PushSource;
   serviceWorker: Pick<ServiceWorkerContainer, 'addEventListener'> | undefined;
