@@ -8,7 +8,14 @@ import { FEATURES, beyondTheGround, foreignSliceReads, layersPlugin } from './sc
 const SOURCE = { files: ['src/**/*.{ts,tsx}'], ignores: ['**/*.test.{ts,tsx}', 'src/test/**'] };
 
 const layers = [
-  { ...SOURCE, plugins: { layers: layersPlugin }, rules: { 'layers/direction': 'error' } },
+  { ...SOURCE, plugins: { layers: layersPlugin }, rules: { 'layers/direction': 'error', 'layers/variants': 'error' } },
+  {
+    // The worker is an entry of its own, built apart: nothing hands it arguments.
+    ...SOURCE,
+    ignores: [...SOURCE.ignores, 'src/shared/config.ts', 'src/app/**', 'src/platform/web/sw.ts'],
+    rules: { 'layers/build-settings': 'error' },
+  },
+  { files: ['**/*.{ts,tsx}'], plugins: { layers: layersPlugin }, rules: { 'layers/no-cycle': 'error' } },
   ...FEATURES.map((feature) => ({
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
     ignores: SOURCE.ignores,

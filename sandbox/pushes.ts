@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { requireAccount } from './auth';
 import { CONTROL_PREFIX } from './control';
-import type { OrderBook, OrderRecord } from './orders';
+import type { OrderRecord } from './orderRecord';
+import type { OrderBook } from './orders';
 import type { SandboxState } from './state';
 
 export const SLOT_END_ALERT = 'click_and_collect_delivery_slot_end_alert';

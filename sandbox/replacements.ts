@@ -1,4 +1,4 @@
-import type { OrderRecord } from './orders';
+import type { OrderRecord } from './orderRecord';
 
 /** A catalogue product by its product id (not its master variant's). */
 export type ProductLookup = (id: number) => { id: number; name: string; master: { id: number } } | undefined;

@@ -1,6 +1,7 @@
 // The direction of imports, judged on the file each import resolves to, whatever its spelling
 // ("../orders", "../../features/orders/index.ts", "./../orders"): app → features → shared and platform.
 import path from 'node:path';
+import { noCycle, onImports } from './importGraph.js';
 
 /** Features from the ground up: each may use only those before it, through its index.ts, so they form no cycle. */
 export const FEATURES = ['activity-log', 'session', 'connectivity', 'hours', 'catalogue', 'printing', 'alerts', 'orders'];
@@ -97,3 +98,48 @@ const beyondTheGround = [
 ];
 
 export { beyondTheGround, foreignSliceReads };
+
+// The device seam's variants (web/, native/, simulator/: each one folder of src/platform/) implement the contract
+// (src/platform/*.ts) and know nothing else of the seam; only the app picks one.
+function variantOf(relative) {
+  const parts = relative.split(path.sep).join('/').split('/');
+  if (parts[0] !== 'src' || parts[1] !== 'platform') return undefined;
+  return parts.length > 3 ? parts[2] : null;
+}
+
+const variants = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const { cwd, filename } = context;
+    const from = path.relative(cwd, filename);
+    const fromVariant = variantOf(from);
+    const inApp = placeOf(from)?.layer === 'app';
+    return onImports((node) => {
+      if (typeof node.value !== 'string' || !node.value.startsWith('.')) return;
+      const toVariant = variantOf(path.relative(cwd, path.resolve(path.dirname(filename), node.value)));
+      if (toVariant === undefined || toVariant === fromVariant) return;
+      if (fromVariant) {
+        if (toVariant)
+          context.report({ node, message: `A platform variant imports only the contract (src/platform/*.ts), never another variant ("${toVariant}").` });
+        return;
+      }
+      if (toVariant && !inApp) context.report({ node, message: 'Only the app picks a platform variant: use the contract (src/platform/*.ts).' });
+    });
+  },
+};
+
+/** The build settings are read in shared/config.ts and the app, which hands the tablet shells theirs. */
+const buildSettings = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      'MemberExpression[object.type="MetaProperty"][property.name="env"]': (node) =>
+        context.report({
+          node,
+          message: 'Build settings are read in src/shared/config.ts (or src/app/, for a switch the build must see): take them as arguments.',
+        }),
+    };
+  },
+};
+
+Object.assign(layersPlugin.rules, { variants, 'build-settings': buildSettings, 'no-cycle': noCycle });

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TabletBridge } from '../platform/bridge';
+import type { PushMessage, TabletBridge } from '../platform/bridge';
 import { FakeAudio } from '../test/fakeAudio';
 import type { Answer, SeenRequest } from '../test/fakeHttp';
 import { order } from '../test/orderFixture';
@@ -10,7 +10,7 @@ import { onDeviceReady } from './startup';
 
 /** A device that tells taps on its notifications, and its messages, only when the test says so. */
 function tappableDevice() {
-  const listeners: { tap?: (preparationNumber?: string) => void; message?: (message: Record<string, string> | null) => void } = {};
+  const listeners: { tap?: (preparationNumber?: string) => void; message?: (message: PushMessage | null) => void } = {};
   const bridge: TabletBridge = {
     on: (event, handler) => void (event === 'deviceready' && handler()),
     device: { manufacturer: 'samsung', model: 'SM-X200', serial: 's1', platform: 'Android' },

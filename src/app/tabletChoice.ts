@@ -1,8 +1,10 @@
 import { type TabletBridge } from '../platform/bridge';
 import { createCredentialVault, type CredentialVault } from '../platform/credentials';
 import { browserSecretStore } from '../platform/secretStore';
+import type { PushSourceLoader } from '../platform/web/facilities';
 import { createWebTablet, type WebTablet } from '../platform/web/webTablet';
 import { isNativeShell } from '../platform/native/nativeShell';
+import { readFirebaseSettings, readShellSettings } from '../shared/config';
 
 export interface Tablet {
   bridge?: TabletBridge;
@@ -22,22 +24,34 @@ export interface TabletMakers {
   web(page: Window): WebTablet;
 }
 
+const settings = readShellSettings();
+
+/**
+ * A shop's build: pushes from Firebase, and no demo (neither the simulated tablet nor the sandbox's push stream).
+ * Read here, where the build sees it as a constant and leaves out the code of the other road.
+ */
+const PUSH_FROM_FIREBASE = import.meta.env.VITE_PUSH_SOURCE === 'firebase';
+
+/** Firebase in a shop's build, the sandbox's stream otherwise; each in a chunk of its own, and only the chosen one built. */
+const webPushSource: PushSourceLoader = PUSH_FROM_FIREBASE
+  ? async (_page, registration) => (await import('../platform/web/firebasePush')).firebasePushSource(readFirebaseSettings(), registration)
+  : async (page) => (await import('../platform/web/sandboxPush')).pageSandboxPush(page, settings.apiBaseUrl);
+
 const appMakers: TabletMakers = {
   // A shop's build (pushes from Firebase) holds no demo: its code is left out, so no link can switch a tablet to it.
-  simulator:
-    import.meta.env.VITE_PUSH_SOURCE === 'firebase'
-      ? undefined
-      : async (page) => {
-          const { installSimulatedTablet } = await import('../platform/simulator/simulatedTablet');
-          return installSimulatedTablet(page);
-        },
+  simulator: PUSH_FROM_FIREBASE
+    ? undefined
+    : async (page) => {
+        const { installSimulatedTablet } = await import('../platform/simulator/simulatedTablet');
+        return installSimulatedTablet(page, { apiBaseUrl: settings.apiBaseUrl });
+      },
   async native(page) {
     // The native bridge and its plugins: the web first load never carries them.
     const { installNativeTablet } = await import('../platform/native/installNativeTablet');
     await installNativeTablet(page);
     return page.tabletBridge!;
   },
-  web: (page) => createWebTablet(page),
+  web: (page) => createWebTablet(page, { serviceWorker: settings.serviceWorker, pushSource: webPushSource }),
 };
 
 // The app sets its own bridges on the page too: a second look at the same page must not take them for the host's.

@@ -8,6 +8,9 @@ export interface DeviceIdentity {
   platform: string;
 }
 
+/** A push message as the app takes it: flat text fields, whatever the device got them as. */
+export type PushMessage = Record<string, string>;
+
 /** Whether the app may show notifications, where the device lets the app ask again (a browser). */
 export type PushPermissionState = 'default' | 'granted' | 'denied';
 
@@ -72,7 +75,7 @@ export interface TabletBridge {
      */
     permissionState?(): PushPermissionState;
     onToken(listener: (token: string) => void, onError: (error: unknown) => void): void;
-    onMessage(listener: (message: Record<string, string> | null) => void): void;
+    onMessage(listener: (message: PushMessage | null) => void): void;
     /**
      * A notification the device showed for a push was tapped. It is only a cue, never a message: the app opens
      * the order it names (`preparationNumber`, absent when it names none) and reads the pending pushes from the

@@ -1,5 +1,4 @@
-/** A push message as the app takes it: flat text fields. */
-export type PushMessage = Record<string, string>;
+import type { PushMessage } from './bridge';
 
 /** Flat text fields, as the push service delivers them; anything else is turned into text or dropped. */
 export function asPushMessage(raw: unknown): PushMessage {

@@ -1,4 +1,4 @@
-/** Settings fixed at build time (see .env). */
+/** Settings fixed at build time (see .env), read here alone; the app hands the tablet shells theirs. */
 export interface AppConfig {
   apiBaseUrl: string;
   oauthClientId: string;
@@ -20,11 +20,13 @@ export const APP_VERSION = 'v2.10.2 (2563)';
 
 type Env = Record<string, string | boolean | undefined>;
 
+const textOf = (env: Env) => (name: string) => {
+  const value = env[name];
+  return typeof value === 'string' ? value : '';
+};
+
 export function readConfig(env: Env = import.meta.env as Env): AppConfig {
-  const text = (name: string) => {
-    const value = env[name];
-    return typeof value === 'string' ? value : '';
-  };
+  const text = textOf(env);
   const base = text('VITE_API_BASE_URL');
   return {
     apiBaseUrl: base.endsWith('/') ? base : `${base}/`,
@@ -41,5 +43,28 @@ export function readConfig(env: Env = import.meta.env as Env): AppConfig {
     billSupportPhone: text('VITE_BILL_SUPPORT_PHONE'),
     billSupportEmail: text('VITE_BILL_SUPPORT_EMAIL'),
     version: APP_VERSION,
+  };
+}
+
+/** What the tablet shells are built with: the app hands each the part it needs. */
+export interface ShellSettings {
+  apiBaseUrl: string;
+  /** A production build: the web tablet registers its service worker (a development server has none). */
+  serviceWorker: boolean;
+}
+
+export function readShellSettings(env: Env = import.meta.env as Env): ShellSettings {
+  return { apiBaseUrl: readConfig(env).apiBaseUrl, serviceWorker: env.PROD === true };
+}
+
+/** The Firebase web settings of the push sender's project, for a shop's build (only that build carries this code). */
+export function readFirebaseSettings(env: Env = import.meta.env as Env) {
+  const text = textOf(env);
+  return {
+    apiKey: text('VITE_FIREBASE_API_KEY'),
+    projectId: text('VITE_FIREBASE_PROJECT_ID'),
+    appId: text('VITE_FIREBASE_APP_ID'),
+    messagingSenderId: text('VITE_PUSH_SENDER_ID'),
+    vapidKey: text('VITE_FIREBASE_VAPID_KEY'),
   };
 }

@@ -52,7 +52,8 @@ function browser(permission: NotificationPermission, answers: NotificationPermis
     push,
   };
   const hooks: WebTabletHooks[] = [];
-  const bridge = createWebTablet(page as unknown as Window, async () => ({ startWebTablet: async (given) => (hooks.push(given), loaded) }));
+  const settings = { serviceWorker: false, pushSource: async () => ({ token: async () => 'jeton-web' }) };
+  const bridge = createWebTablet(page as unknown as Window, settings, async () => ({ startWebTablet: async (given) => (hooks.push(given), loaded) }));
   /** The page shown again, as the facilities tell it. */
   const resume = () => hooks[0]!.fire('resume');
   return { bridge, Notification, askedDuring, tokens, resume };

@@ -1,7 +1,7 @@
 import type { TabletBridge } from '../../platform/bridge';
 import type { Clock } from '../../shared/clock';
 import type { LogRecordInput } from '../../shared/records/logRecord';
-import type { AlertRequest } from './notificationSlice';
+import type { AlertKind, AlertRequest } from './notificationSlice';
 import { DEFAULT_REPEAT, repeatCount } from './repeatCount';
 import { describeFailure } from '../../platform/failure';
 
@@ -28,9 +28,6 @@ export interface AlertPlayerDeps {
   /** An alert's clip starts for the order, once the volume is set. */
   rang?(preparationNumber: string | undefined, kind: AlertKind): void;
 }
-
-/** A new order's alert; a reminder of an order nobody opened; the clip once for a cancelled order. */
-export type AlertKind = 'order' | 'reminder' | 'cancellation';
 
 interface Alert {
   preparation: string | undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fcmPushPreparation, fcmReducer, SLOT_END_ALERT, type FcmState, type PushMessage } from './fcmSlice';
+import type { PushMessage } from '../../platform/bridge';
+import { fcmPushPreparation, fcmReducer, SLOT_END_ALERT, type FcmState } from './fcmSlice';
 
 const start: FcmState = { preparations: [], preparations_alert: [] };
 const push = (preparation_number: string, more: PushMessage = {}): PushMessage => ({ preparation_number, push_id: '7001', repeat: '5', ...more });

@@ -1,8 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
+import type { PushMessage } from '../../platform/bridge';
 import { createReducer } from '../../shared/store/createReducer';
-
-/** A push message as the device's push facility delivers it: flat text fields. */
-export type PushMessage = Record<string, string>;
 
 export const SLOT_END_ALERT = 'click_and_collect_delivery_slot_end_alert';
 

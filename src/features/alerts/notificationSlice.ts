@@ -1,9 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createReducer } from '../../shared/store/createReducer';
-import type { AlertKind } from './alertPlayer';
 
 /** Holds nothing: the alert sound is driven by the effects bound to its actions. */
 export type NotificationState = Record<string, never>;
+
+/** A new order's alert; a reminder of an order nobody opened; the clip once for a cancelled order. */
+export type AlertKind = 'order' | 'reminder' | 'cancellation';
 
 /** What an alert reads of its payload; a push message arrives whole and its other fields ride along. */
 export interface AlertRequest {

@@ -1,9 +1,9 @@
-import type { PushPermissionState, TabletBridge } from '../../platform/bridge';
+import type { PushMessage, PushPermissionState, TabletBridge } from '../../platform/bridge';
 import type { ApiClient } from '../../shared/api/apiClient';
 import type { Clock } from '../../shared/clock';
 import type { LogRecordInput } from '../../shared/records/logRecord';
 import type { AppDispatch } from '../../shared/store/hooks';
-import { fcmPushPreparation, type PushMessage } from './fcmSlice';
+import { fcmPushPreparation } from './fcmSlice';
 import { describeFailure } from '../../platform/failure';
 
 export const INTAKE_RETRY_MS = 30000;

@@ -1,5 +1,5 @@
-import type { TabletBridge } from '../bridge';
-import { asPushMessage, type PushMessage } from '../pushMessage';
+import type { PushMessage, TabletBridge } from '../bridge';
+import { asPushMessage } from '../pushMessage';
 import { describeFailure } from '../failure';
 import { keptIds } from './keptIds';
 import type { NativePlugins, PushNotice, QueuedPush } from './nativePlugins';

@@ -1,9 +1,7 @@
-import type { TabletBridge } from '../bridge';
-import { asPushMessage, type PushMessage } from '../pushMessage';
+import type { PushMessage, TabletBridge } from '../bridge';
+import { asPushMessage } from '../pushMessage';
+import type { PushStream } from '../pushStream';
 import type { KeyValueStore } from '../storage';
-
-/** Opens the device's connection to the push service for a token; answers its closing. */
-export type PushStream = (token: string, onMessage: (message: unknown) => void, onConnected: (connected: boolean) => void) => () => void;
 
 export type Permission = 'granted' | 'denied';
 

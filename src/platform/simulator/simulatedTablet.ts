@@ -1,11 +1,11 @@
 import type { DeviceEvent, TabletBridge } from '../bridge';
 import { browserSecretStore } from '../secretStore';
+import { sandboxPushStream, silentPushStream, type PushStream } from '../pushStream';
 import { memoryStore, webStore, type KeyValueStore } from '../storage';
 import { mountPushPanel } from './pushPanel';
-import { sandboxPushStream, silentPushStream } from './pushStream';
 import { createSimulatedMedia, mountMediaPanel, observeAudioPlayback, type SimulatedMedia } from './simulatedMedia';
 import { createSimulatedPrinter, mountPrinterPanel, type PrintedTicket, type SimulatedPrinter } from './simulatedPrinter';
-import { createSimulatedPush, type PushStream, type SimulatedPush } from './simulatedPush';
+import { createSimulatedPush, type SimulatedPush } from './simulatedPush';
 import { createSimulatorPanel, type SimulatorPanel } from './simulatorPanel';
 
 export interface SimulatedTablet extends TabletBridge {
@@ -83,10 +83,9 @@ export function createSimulatedTablet(options: SimulatorOptions = {}): Simulated
   return tablet;
 }
 
-/** Installs the simulated tablet and its side panel before the app looks for the bridge. */
-export function installSimulatedTablet(target: Window): SimulatedTablet {
+/** Installs the simulated tablet and its side panel before the app looks for the bridge; pushes from the sandbox at `apiBaseUrl`. */
+export function installSimulatedTablet(target: Window, { apiBaseUrl }: { apiBaseUrl: string }): SimulatedTablet {
   const late: { panel?: SimulatorPanel; ticket?: (ticket: PrintedTicket) => void; media?: () => void } = {};
-  const apiBaseUrl = String(import.meta.env.VITE_API_BASE_URL ?? '/');
   const tablet = createSimulatedTablet({
     onJournal: (entry) => late.panel?.add(entry),
     pushStream: sandboxPushStream(apiBaseUrl),

@@ -1,11 +1,11 @@
 import { within } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
+import { sandboxPushStream, type PushStream } from '../pushStream';
 import { memoryStore } from '../storage';
 import { mountPushPanel } from './pushPanel';
-import { sandboxPushStream } from './pushStream';
 import { clipName, createSimulatedMedia, mountMediaPanel, observeAudioPlayback } from './simulatedMedia';
 import { createSimulatedPrinter, mountPrinterPanel, type PrintedTicket } from './simulatedPrinter';
-import { createSimulatedPush, type PushStream } from './simulatedPush';
+import { createSimulatedPush } from './simulatedPush';
 
 afterEach(() => document.body.replaceChildren());
 

@@ -1,16 +1,25 @@
 import type { DeviceEvent, DeviceIdentity } from '../bridge';
-import { sandboxPushStream } from '../simulator/pushStream';
-import { webStore } from '../storage';
 import { clientHintsIdentity, userAgentIdentity, type ClientHints } from './identity';
 import { createKeepAwake } from './keepAwake';
 import { watchPageEvents } from './pageEvents';
-import { sandboxPushSource } from './sandboxPush';
 import { createSerialPrinter, type SerialLike, type WebPrinter } from './serialPrinter';
 import { registerShellWorker } from './serviceWorker';
-import { createWebPush, type PushFacility, type PushSource } from './webPush';
+import { createWebPush, lazyPushSource, type PushFacility, type PushSource } from './webPush';
+
+/** Where the push token comes from, loaded with the first token asked for. */
+export type PushSourceLoader = (page: Window, registration: () => Promise<ServiceWorkerRegistration>) => Promise<PushSource>;
+
+/** What the app hands the web tablet from its build settings. */
+export interface WebTabletSettings {
+  /** Registers the shell's service worker (a production build). */
+  serviceWorker: boolean;
+  /** Firebase in a shop's build, the sandbox's stream otherwise: the app chooses, so that the build drops the other. */
+  pushSource: PushSourceLoader;
+}
 
 export interface WebTabletHooks {
   page: Window;
+  settings: WebTabletSettings;
   /** Completed here with what the client hints tell. */
   device: DeviceIdentity;
   fire(event: Exclude<DeviceEvent, 'deviceready'>): void;
@@ -22,28 +31,13 @@ export interface WebFacilities {
   push: PushFacility;
 }
 
-/** Firebase where the build says so; the sandbox's own stream otherwise (read where the build can drop the other). */
-function pushSource(page: Window, registration: () => Promise<ServiceWorkerRegistration>): PushSource {
-  if (import.meta.env.VITE_PUSH_SOURCE === 'firebase') {
-    const settings = {
-      apiKey: String(import.meta.env.VITE_FIREBASE_API_KEY ?? ''),
-      projectId: String(import.meta.env.VITE_FIREBASE_PROJECT_ID ?? ''),
-      appId: String(import.meta.env.VITE_FIREBASE_APP_ID ?? ''),
-      messagingSenderId: String(import.meta.env.VITE_PUSH_SENDER_ID ?? ''),
-      vapidKey: String(import.meta.env.VITE_FIREBASE_VAPID_KEY ?? ''),
-    };
-    let firebase: Promise<PushSource> | undefined;
-    return { token: async () => (await (firebase ??= import('./firebasePush').then((module) => module.firebasePushSource(settings, registration)))).token() };
-  }
-  return sandboxPushSource(webStore(page.localStorage), sandboxPushStream(String(import.meta.env.VITE_API_BASE_URL ?? '/')));
-}
-
 /** The web tablet's facilities, loaded after the first screen: the page's events, keep-awake, printer, push, the service worker. */
-export async function startWebTablet({ page, device, fire }: WebTabletHooks): Promise<WebFacilities> {
+export async function startWebTablet({ page, settings, device, fire }: WebTabletHooks): Promise<WebFacilities> {
   const { navigator } = page;
-  const worker = import.meta.env.PROD ? registerShellWorker(page) : undefined;
+  const worker = settings.serviceWorker ? registerShellWorker(page) : undefined;
+  const registration = () => worker?.registration() ?? Promise.reject(new Error('Pas de service worker'));
   const push = createWebPush({
-    source: pushSource(page, () => worker?.registration() ?? Promise.reject(new Error('Pas de service worker'))),
+    source: lazyPushSource(() => settings.pushSource(page, registration)),
     serviceWorker: navigator.serviceWorker,
     // A development server registers no worker, and its pushes come from the sandbox's stream alone.
     workerReady: () => worker?.registration() ?? Promise.resolve(),

@@ -1,5 +1,5 @@
-import type { PushStream } from '../simulator/simulatedPush';
-import type { KeyValueStore } from '../storage';
+import { sandboxPushStream, type PushStream } from '../pushStream';
+import { webStore, type KeyValueStore } from '../storage';
 import type { PushSource } from './webPush';
 
 const TOKEN_KEY = 'web.pushToken';
@@ -25,3 +25,6 @@ export function sandboxPushSource(store: KeyValueStore, stream: PushStream): Pus
     },
   };
 }
+
+/** The page's own: its token kept in the page's storage, its messages from the sandbox at `apiBaseUrl`. */
+export const pageSandboxPush = (page: Window, apiBaseUrl: string): PushSource => sandboxPushSource(webStore(page.localStorage), sandboxPushStream(apiBaseUrl));

@@ -1,10 +1,10 @@
 import { memoryStore } from '../storage';
-import type { PushStream } from '../simulator/simulatedPush';
+import type { PushStream } from '../pushStream';
 import { firebasePushSource } from './firebasePush';
 import { sandboxPushSource } from './sandboxPush';
 import { askPermission, permissionOf } from './notificationPermission';
 import { PUSH_MESSAGE } from './swPush';
-import { createWebPush, TOKEN_WAIT_MS, type PushSource } from './webPush';
+import { createWebPush, lazyPushSource, TOKEN_WAIT_MS, type PushSource } from './webPush';
 
 const firebase = vi.hoisted(() => ({
   initializeApp: vi.fn((options: object) => ({ options })),
@@ -146,6 +146,27 @@ describe('push sources', () => {
     expect(opened).toEqual([given]);
     expect(messages).toHaveBeenCalledWith(FCM_DATA);
     expect(await sandboxPushSource(store, stream).token()).toBe(given);
+  });
+
+  it('a source chosen by the build: loaded with the first token asked for, once, again after a failed load; its messages reach the app', async () => {
+    const stream: PushStream = (_token, onMessage) => (onMessage(FCM_DATA), () => {});
+    const loaded = sandboxPushSource(memoryStore(), stream);
+    const asked = vi.spyOn(loaded, 'token');
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    const load = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(loaded);
+    const { push } = setup({ source: lazyPushSource(load) });
+    const messages = vi.fn();
+    push.onMessage(messages);
+    expect(load).not.toHaveBeenCalled();
+    const failed = vi.fn();
+    push.onToken(vi.fn(), failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(failure));
+    push.recheck();
+    await vi.waitFor(() => expect(messages).toHaveBeenCalledWith(FCM_DATA));
+    push.recheck();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(messages).toHaveBeenCalledTimes(1);
   });
 
   it("Firebase: loaded with the first token asked for, once; the token is bound to the app's service worker and VAPID key", async () => {

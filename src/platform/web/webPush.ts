@@ -1,5 +1,5 @@
-import type { TabletBridge } from '../bridge';
-import { asPushMessage, type PushMessage } from '../pushMessage';
+import type { PushMessage, TabletBridge } from '../bridge';
+import { asPushMessage } from '../pushMessage';
 import { PUSH_MESSAGE } from './swPush';
 import { describeFailure } from '../failure';
 
@@ -14,6 +14,21 @@ export interface PushSource {
   token(): Promise<string>;
   /** Starts taking the messages sent to the token by another road than the service worker. */
   listen?(token: string, deliver: (raw: unknown) => void): void;
+}
+
+/** The source loaded with the first token asked for, once; loaded again at the next one after a failed load. */
+export function lazyPushSource(load: () => Promise<PushSource>): PushSource {
+  let source: Promise<PushSource> | undefined;
+  const loaded = () =>
+    (source ??= load().catch((failure: unknown) => {
+      source = undefined;
+      throw failure;
+    }));
+  return {
+    token: async () => (await loaded()).token(),
+    // Told only once a token came, so by a loaded source.
+    listen: (token, deliver) => void loaded().then((given) => given.listen?.(token, deliver)),
+  };
 }
 
 export interface WebPushDeps {

@@ -1,7 +1,7 @@
 import { testApp } from '../../test/testApp';
 import { onDeviceReady, reportLoadFailures } from '../../app/startup';
 import type { LoadFailure } from '../bridge';
-import type { WebFacilities, WebTabletHooks } from './facilities';
+import type { WebFacilities, WebTabletHooks, WebTabletSettings } from './facilities';
 import { NOTIFICATION_OPENED } from './swPush';
 import { createWebTablet, FAILURE_TOLD_EVERY_MS, retryAddress, retryPause, type FacilitiesLoader } from './webTablet';
 
@@ -28,10 +28,13 @@ const facilities = (overrides: Partial<WebFacilities> = {}): WebFacilities => ({
   ...overrides,
 });
 
+// The facilities are stood in for: what they make of the settings is theirs.
+const settings: WebTabletSettings = { serviceWorker: false, pushSource: async () => ({ token: async () => 'jeton-web' }) };
+
 function tablet(page = fakePage(), loaded = facilities()) {
   const hooks: WebTabletHooks[] = [];
   const load = vi.fn(async () => ({ startWebTablet: async (given: WebTabletHooks) => (hooks.push(given), loaded) }));
-  const bridge = createWebTablet(page as unknown as Window, load);
+  const bridge = createWebTablet(page as unknown as Window, settings, load);
   return { bridge, load, hooks, loaded };
 }
 
@@ -99,7 +102,7 @@ describe('web tablet', () => {
       .fn()
       .mockRejectedValueOnce(new Error('chunk'))
       .mockResolvedValue({ startWebTablet: async () => facilities() });
-    const bridge = createWebTablet(page as unknown as Window, load);
+    const bridge = createWebTablet(page as unknown as Window, settings, load);
     const ready = vi.fn();
     bridge.on('deviceready', ready);
     await expect(bridge.start()).rejects.toThrow('chunk');
@@ -150,7 +153,7 @@ describe('facilities that fail to load', () => {
 
   function started(times: number, page = fakePage()) {
     const { load, tries } = failing(times);
-    const bridge = createWebTablet(page as unknown as Window, load);
+    const bridge = createWebTablet(page as unknown as Window, settings, load);
     const told: LoadFailure[] = [];
     bridge.onLoadFailure!((failure) => told.push(failure));
     const ready = vi.fn();
@@ -216,7 +219,7 @@ describe('facilities that fail to load', () => {
 
   it('the app writes what the tablet tells to the activity log, before any "deviceready"', async () => {
     const { load } = failing(1);
-    const bridge = createWebTablet(fakePage() as unknown as Window, load);
+    const bridge = createWebTablet(fakePage() as unknown as Window, settings, load);
     const { app, seen } = testApp({ bridge, credentials: { email: 'tablette@epicerie.fr', password: 'pw' }, server: () => ({ status: 200, data: {} }) });
     reportLoadFailures(app);
     await bridge.start().catch(() => undefined);
@@ -231,7 +234,7 @@ describe('facilities that fail to load', () => {
 
   it('before a login the record waits in the backlog, to go with the first record sent once logged in', async () => {
     const { load } = failing(1);
-    const bridge = createWebTablet(fakePage() as unknown as Window, load);
+    const bridge = createWebTablet(fakePage() as unknown as Window, settings, load);
     const { app, seen } = testApp({ bridge, server: () => ({ status: 200, data: {} }) });
     reportLoadFailures(app);
     await bridge.start().catch(() => undefined);

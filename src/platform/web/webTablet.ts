@@ -1,7 +1,7 @@
 import { browserDevice, type DeviceEvent, type DeviceIdentity, type LoadFailure, type TabletBridge } from '../bridge';
 import { browserSecretStore } from '../secretStore';
 import { webStore } from '../storage';
-import type { WebFacilities, WebTabletHooks } from './facilities';
+import type { WebFacilities, WebTabletHooks, WebTabletSettings } from './facilities';
 import { askPermission, permissionOf, type NotificationPermissions } from './notificationPermission';
 import { connectionType, keptSerial } from './shellIdentity';
 import { NOTIFICATION_OPENED } from './swPush';
@@ -45,7 +45,7 @@ const loadFacilities: FacilitiesLoader = (retry) => {
  * What the facilities do loads with `start()`, after the first screen, and "deviceready" fires only then, so that
  * everything the app does on it finds them loaded.
  */
-export function createWebTablet(page: Window, load: FacilitiesLoader = loadFacilities): WebTablet {
+export function createWebTablet(page: Window, settings: WebTabletSettings, load: FacilitiesLoader = loadFacilities): WebTablet {
   const { navigator } = page;
   const handlers = new Map<DeviceEvent, (() => void)[]>();
   let ready = false;
@@ -61,7 +61,7 @@ export function createWebTablet(page: Window, load: FacilitiesLoader = loadFacil
   let loading: Promise<WebFacilities> | undefined;
   const facilities = (): Promise<WebFacilities> =>
     (loading ??= load(failures.last())
-      .then((module) => module.startWebTablet({ page, device, fire }))
+      .then((module) => module.startWebTablet({ page, settings, device, fire }))
       .then(
         (loaded) => {
           ready = true;

@@ -8,11 +8,10 @@ import { deferredHttp, type Http } from './http';
 import { isKeptSessionValid, readKeptSession, type TokenAnswer } from './keptSession';
 import type { LogRecordInput } from '../records/logRecord';
 import type { EarlyAnswers } from './earlyAnswers';
+import { REQUEST_TIMEOUT_MS } from './requestTimeout';
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 export type RequestData = Record<string, unknown> | unknown[];
-
-export const REQUEST_TIMEOUT_MS = 30000;
 
 const VERSIONED_PATHS: Record<string, number> = {
   '/preparations': 15,

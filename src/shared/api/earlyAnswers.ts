@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from './apiClient';
+import { REQUEST_TIMEOUT_MS } from './requestTimeout';
 
 /** A GET sent before the app's code has run: its full URL and its headers, the same the API client would send. */
 export interface EarlyRequest {

@@ -1,6 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createReducer } from './createReducer';
-import type { RootState } from './rootState';
 
 export type DialogKind = 'product' | 'filters' | 'network' | (string & {});
 
@@ -25,4 +24,5 @@ export const dialogReducer = createReducer(initialDialogState, (builder) =>
     .addCase(closeDialog, () => initialDialogState),
 );
 
-export const selectDialog = (state: RootState): DialogState => state.dialog;
+// Typed by its own slice alone: the root state is typed with this one's state, not the other way round.
+export const selectDialog = (state: { dialog: DialogState }): DialogState => state.dialog;

@@ -1,6 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createReducer } from './createReducer';
-import type { RootState } from './rootState';
 
 export interface SnackbarState {
   open: boolean;
@@ -17,4 +16,5 @@ export const snackbarReducer = createReducer(initialSnackbarState, (builder) =>
   builder.addCase(open, (_, { payload }) => ({ open: true, message: String(payload ?? '') })).addCase(close, () => initialSnackbarState),
 );
 
-export const selectSnackbar = (state: RootState): SnackbarState => state.snackbar;
+// Typed by its own slice alone: the root state is typed with this one's state, not the other way round.
+export const selectSnackbar = (state: { snackbar: SnackbarState }): SnackbarState => state.snackbar;

@@ -1,6 +1,10 @@
-import type { PushStream } from './simulatedPush';
+/** Opens the device's connection to the push service for a token; answers its closing. */
+export type PushStream = (token: string, onMessage: (message: unknown) => void, onConnected: (connected: boolean) => void) => () => void;
 
-/** Stands in for the push service: the sandbox marketplace streams the messages of a token as server-sent events. */
+/**
+ * Stands in for the push service, for the simulated tablet and for a web tablet without Firebase: the sandbox
+ * marketplace streams the messages of a token as server-sent events.
+ */
 export function sandboxPushStream(apiBaseUrl: string, Source: typeof EventSource = EventSource): PushStream {
   const base = apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`;
   return (token, onMessage, onConnected) => {
