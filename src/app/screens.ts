@@ -1,4 +1,4 @@
-import { soundBlockedDialog } from '../features/alerts';
+import { alertCode, soundBlockedDialog } from '../features/alerts';
 import { cancellationDialog } from '../features/orders';
 import { loadReceiptText } from '../features/printing';
 import { preloadHttp } from '../shared/api/http';
@@ -92,6 +92,7 @@ export function preloadScreens(): Promise<unknown> {
     ].map((lazy) => lazy.preload),
     preloadMarkdown,
     loadReceiptText,
+    alertCode.load,
     preloadHttp,
   ];
   return Promise.allSettled(loads.map((load) => load()));
