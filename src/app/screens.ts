@@ -1,6 +1,6 @@
 import { alertCode, soundBlockedDialog } from '../features/alerts';
 import { cancellationDialog } from '../features/orders';
-import { loadReceiptText } from '../features/printing';
+import { loadReceiptText, printerCode } from '../features/printing';
 import { preloadHttp } from '../shared/api/http';
 import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
 import { preloadable } from '../shared/ui/preloadable';
@@ -92,6 +92,7 @@ export function preloadScreens(): Promise<unknown> {
     ].map((lazy) => lazy.preload),
     preloadMarkdown,
     loadReceiptText,
+    printerCode.load,
     alertCode.load,
     preloadHttp,
   ];
