@@ -1,4 +1,7 @@
 import { alertCode, soundBlockedDialog } from '../features/alerts';
+// Not through the catalogue's index: wherever this module is evaluated (the tests' setup too), the index would
+// evaluate the whole catalogue with it.
+import { catalogueCode } from '../features/catalogue/lateServices';
 import { cancellationDialog } from '../features/orders';
 import { loadReceiptText, printerCode } from '../features/printing';
 import { preloadHttp } from '../shared/api/http';
@@ -94,6 +97,7 @@ export function preloadScreens(): Promise<unknown> {
     loadReceiptText,
     printerCode.load,
     alertCode.load,
+    catalogueCode.load,
     preloadHttp,
   ];
   return Promise.allSettled(loads.map((load) => load()));
