@@ -1,7 +1,8 @@
 import { alertCode, soundBlockedDialog } from '../features/alerts';
-// Not through the catalogue's index: wherever this module is evaluated (the tests' setup too), the index would
-// evaluate the whole catalogue with it.
+// Not through the features' indexes: wherever this module is evaluated (the tests' setup too), an index would
+// evaluate its whole feature with it.
 import { catalogueCode } from '../features/catalogue/lateServices';
+import { hoursChangesCode } from '../features/hours/openingHoursService';
 import { cancellationDialog } from '../features/orders';
 import { loadReceiptText, printerCode } from '../features/printing';
 import { preloadHttp } from '../shared/api/http';
@@ -98,6 +99,7 @@ export function preloadScreens(): Promise<unknown> {
     printerCode.load,
     alertCode.load,
     catalogueCode.load,
+    hoursChangesCode.load,
     preloadHttp,
   ];
   return Promise.allSettled(loads.map((load) => load()));
