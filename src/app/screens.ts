@@ -72,11 +72,13 @@ export const firstScreenDrawn = () => drawn();
 export const firstScreenShown = () => Promise.all([firstScreens, firstScreenIn]).then(painted).then(idle);
 
 /**
- * The other screens, fetched in the background once the first screen shows (parsing them earlier would hold it up),
- * so that a later tap never waits on the network.
+ * The other screens and the code that waits with them, fetched in the background once the first screen shows
+ * (parsing them earlier would hold it up), so that a later tap never waits on the network.
  */
 export function preloadScreens(): Promise<unknown> {
   const loads: (() => Promise<unknown>)[] = [
+    // The alerts' code first: a push may come at any moment, and the push intake starts with device-ready.
+    alertCode.load,
     ...[
       login,
       catalogue,
@@ -97,7 +99,6 @@ export function preloadScreens(): Promise<unknown> {
     preloadMarkdown,
     loadReceiptText,
     printerCode.load,
-    alertCode.load,
     catalogueCode.load,
     hoursChangesCode.load,
     preloadHttp,
