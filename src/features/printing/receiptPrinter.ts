@@ -18,17 +18,11 @@ export interface ReceiptPrinterDeps {
   clock: Clock;
 }
 
-let receiptModule: Promise<typeof import('./receiptText')> | undefined;
 /**
  * The receipt formatter stays out of the first load, and is fetched in the background at start: a tablet that
- * has lost its network can still print over Bluetooth.
+ * has lost its network can still print over Bluetooth. A failed fetch is tried again at the next print.
  */
-export function loadReceiptText() {
-  return (receiptModule ??= import('./receiptText').catch((failure: unknown) => {
-    receiptModule = undefined; // the next print tries the network again
-    throw failure;
-  }));
-}
+export const loadReceiptText = lateModule(() => import('./receiptText')).load;
 
 /** The printer's calls (`printerCalls`): fetched in the background at start as the receipt formatter is, or at a first call. */
 export const printerCode = lateModule(() => import('./printerCalls'));
