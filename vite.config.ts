@@ -13,6 +13,8 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // `vite build --mode bench`: the catalogue's rows as the benchmark's straightforward point of comparison.
 const benchRows = { find: /^\.\/catalogueRows$/, replacement: fileURLToPath(new URL('./bench/useStraightforwardRows.ts', import.meta.url)) };
 
+const NO_SIDE_EFFECTS = [/\/src\/features\/[^/]+\/index\.ts$/, /\/node_modules\/hoist-non-react-statics\//];
+
 export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: mode === 'bench' ? [benchRows] : [] },
@@ -71,7 +73,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     manifest: true,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/features\/[^/]+\/index\.ts$/.test(id) } },
+    // Modules without side effects: the features' indexes (they only re-export), and hoist-non-react-statics, which
+    // emotion imports bare (its helper that uses it is left out), bringing a second react-is into the entry with it.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !NO_SIDE_EFFECTS.some((module) => module.test(id)) } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'vite/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -11,7 +11,7 @@ import { createLogService } from '../features/activity-log';
 import { setToken } from '../features/session';
 import { createUserService } from '../features/session';
 import { whenLoggedIn } from '../features/session';
-import { createCatalogueIntake, createOriginSuggestionService, createProductService, createShopService, createSupportChat } from '../features/catalogue';
+import { createCatalogueIntake, createShopService, lateOriginSuggestionService, lateProductService, lateSupportChat } from '../features/catalogue';
 import { createOpeningHoursService } from '../features/hours';
 import { createNotifiedOrder, createPreparationService, registerOrderAlerts } from '../features/orders';
 import { createReceiptPrinter } from '../features/printing';
@@ -45,7 +45,7 @@ export interface AppOptions {
 /** The composition root: every service is made here, once per app. */
 export function createApp({ platform, config, clock, http, api: givenApi, early }: AppOptions) {
   const alerts = createListenerMiddleware();
-  const supportChat = createSupportChat({
+  const supportChat = lateSupportChat({
     scriptUrl: config.chatScriptUrl,
     widgetKey: config.chatKey,
     vault: platform.vault,
@@ -86,8 +86,8 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
   });
   const catalogueIntake = createCatalogueIntake();
   const shopService = createShopService(api, store.dispatch, texts, catalogueIntake);
-  const productService = createProductService(api, store.dispatch, texts, catalogueIntake, () => store.getState().productChanges);
-  const originSuggestionService = createOriginSuggestionService(api, store.dispatch);
+  const productService = lateProductService(api, store.dispatch, texts, catalogueIntake, () => store.getState().productChanges);
+  const originSuggestionService = lateOriginSuggestionService(api, store.dispatch);
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const pushService = createPushService(api, store.dispatch);
   const notifiedOrder = createNotifiedOrder((number) => preparationService.getPreparation(number));

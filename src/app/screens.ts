@@ -1,6 +1,10 @@
-import { soundBlockedDialog } from '../features/alerts';
+import { alertCode, soundBlockedDialog } from '../features/alerts';
+// Not through the features' indexes: wherever this module is evaluated (the tests' setup too), an index would
+// evaluate its whole feature with it.
+import { catalogueCode } from '../features/catalogue/lateServices';
+import { hoursChangesCode } from '../features/hours/openingHoursService';
 import { cancellationDialog } from '../features/orders';
-import { loadReceiptText } from '../features/printing';
+import { loadReceiptText, printerCode } from '../features/printing';
 import { preloadHttp } from '../shared/api/http';
 import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
 import { preloadable } from '../shared/ui/preloadable';
@@ -68,11 +72,13 @@ export const firstScreenDrawn = () => drawn();
 export const firstScreenShown = () => Promise.all([firstScreens, firstScreenIn]).then(painted).then(idle);
 
 /**
- * The other screens, fetched in the background once the first screen shows (parsing them earlier would hold it up),
- * so that a later tap never waits on the network.
+ * The other screens and the code that waits with them, fetched in the background once the first screen shows
+ * (parsing them earlier would hold it up), so that a later tap never waits on the network.
  */
 export function preloadScreens(): Promise<unknown> {
   const loads: (() => Promise<unknown>)[] = [
+    // The alerts' code first: a push may come at any moment, and the push intake starts with device-ready.
+    alertCode.load,
     ...[
       login,
       catalogue,
@@ -92,6 +98,9 @@ export function preloadScreens(): Promise<unknown> {
     ].map((lazy) => lazy.preload),
     preloadMarkdown,
     loadReceiptText,
+    printerCode.load,
+    catalogueCode.load,
+    hoursChangesCode.load,
     preloadHttp,
   ];
   return Promise.allSettled(loads.map((load) => load()));

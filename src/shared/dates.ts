@@ -1,14 +1,11 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
-import utc from 'dayjs/plugin/utc';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-/** French names for every date the app formats, for the whole run. */
+/**
+ * French names for every date the app formats, for the whole run. The plugins only the opening hours' screens use
+ * (hours 1 to 24, the date pickers' own) come with them, out of the first screen.
+ */
 export function switchToFrenchDates(): void {
-  dayjs.extend(utc);
-  dayjs.extend(customParseFormat);
-  dayjs.extend(advancedFormat);
   dayjs.locale('fr');
 }
 

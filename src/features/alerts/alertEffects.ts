@@ -1,64 +1,32 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
-import type { KeyValueStore } from '../../platform/storage';
-import type { AppDispatch } from '../../shared/store/hooks';
+import { listenLate } from '../../shared/store/lateEffects';
 import type { RootState } from '../../shared/store/rootState';
-import { createAlertPlayer, type AlertPlayerDeps } from './alertPlayer';
+import { alertCode } from './alertCode';
+import type { AlertEffectDeps } from './alertDeps';
 import { fcmPushPreparation } from './fcmSlice';
-import { alertRang, dropReminder, playCancellationAlert, playNotification, playReminder, stopNotification } from './notificationSlice';
+import { dropReminder, playCancellationAlert, playNotification, playReminder, stopNotification } from './notificationSlice';
 import { REMINDER_KEY, setReminderMinutes } from './reminderSlice';
-import { enableSound, soundBlocked } from './soundSlice';
-import { failureFacts } from '../../platform/failure';
+import { enableSound } from './soundSlice';
 
-export const FETCH_DELAY_MS = 5000;
+export type { AlertEffectDeps } from './alertDeps';
 
-export interface AlertEffectDeps extends Omit<AlertPlayerDeps, 'blocked' | 'rang'> {
-  dispatch: AppDispatch;
-  /** Where the reminder's choice is kept across restarts. */
-  persistent: KeyValueStore;
-  /** Fetches the order and merges it into the orders; fails with the request's error. */
-  getPreparation(number: string): Promise<unknown>;
-}
+const SOUNDED = [playNotification, stopNotification, playReminder, dropReminder, playCancellationAlert, enableSound];
 
-// The answer's status, the request and the message when the server answered; never the answer's body.
-const answerOf = (error: unknown) => {
-  const facts = failureFacts(error);
-  return facts.status === undefined ? '' : facts;
-};
-
-/** The push intake's delayed fetch and the alert sound, run inside dispatch after the slices. */
+/**
+ * The push intake's delayed fetch and the alert sound, run inside dispatch after the slices. Their code (`alertRun`,
+ * the player) is in the alerts' chunk, at hand once the first screen shows; an action before that loads it.
+ */
 export function registerAlertEffects(listener: ListenerMiddlewareInstance, deps: AlertEffectDeps): void {
-  const player = createAlertPlayer({
-    ...deps,
-    blocked: () => deps.dispatch(soundBlocked()),
-    rang: (number, kind) => deps.dispatch(alertRang({ preparation_number: number, kind })),
-  });
-
-  listener.startListening({
-    // A push the fcm slice took in (a repeat leaves the slice as it was): its order is fetched five seconds on.
-    predicate: (action, current, previous) => fcmPushPreparation.match(action) && (current as RootState).fcm !== (previous as RootState).fcm,
-    effect: (action) => {
-      const message = (action as ReturnType<typeof fcmPushPreparation>).payload ?? {};
-      const number = message.preparation_number ?? '';
-      deps.clock.setTimeout(() => {
-        deps.getPreparation(number).then(
-          () => deps.dispatch(playNotification(message)),
-          (error: unknown) =>
-            deps.report({ log_type: 'preparation_fetch_on_notification_failed', meta: { preparation_number: number, error: answerOf(error) } }),
-        );
-      }, FETCH_DELAY_MS);
-    },
-  });
-  listener.startListening({
-    actionCreator: playNotification,
-    effect: ({ payload }) => player.play(payload ?? {}),
-  });
-  listener.startListening({ actionCreator: stopNotification, effect: ({ payload }) => player.stop(payload) });
-  listener.startListening({ actionCreator: playReminder, effect: ({ payload }) => player.remind(payload) });
-  listener.startListening({ actionCreator: dropReminder, effect: ({ payload }) => player.forget(payload) });
-  listener.startListening({ actionCreator: playCancellationAlert, effect: ({ payload }) => player.chime(payload) });
+  listenLate(
+    listener,
+    // A push the fcm slice took in (a repeat leaves the slice as it was), and the sound's own actions.
+    (action, current, previous) =>
+      fcmPushPreparation.match(action) ? (current as RootState).fcm !== (previous as RootState).fcm : SOUNDED.some((creator) => creator.match(action)),
+    alertCode,
+    (module) => module.createAlertRun(deps),
+  );
   listener.startListening({
     actionCreator: setReminderMinutes,
     effect: (_, api) => void deps.persistent.set(REMINDER_KEY, String((api.getState() as RootState).reminder.minutes)),
   });
-  listener.startListening({ actionCreator: enableSound, effect: () => player.resume() });
 }

@@ -1,4 +1,5 @@
 export { registerAlertEffects } from './alertEffects';
+export { alertCode } from './alertCode';
 export { loadAlertClip } from './alertClip';
 export type { AlertAudio } from './alertPlayer';
 export { fcmReducer } from './fcmSlice';

@@ -3,10 +3,12 @@ import { createSimulatedTablet } from '../../platform/simulator/simulatedTablet'
 import { FakeAudio } from '../../test/fakeAudio';
 import type { Answer, SeenRequest } from '../../test/fakeHttp';
 import { order } from '../../test/orderFixture';
-import { testApp } from '../../test/testApp';
+import { testApp, testClock } from '../../test/testApp';
 import { setToken } from '../session';
 import { SLOT_END_ALERT } from './fcmSlice';
 import { stopNotification } from './notificationSlice';
+import { lateModule } from '../../shared/lateModule';
+import { createPushIntake, INTAKE_RETRY_MS, type PushIntakeDeps } from './pushIntake';
 
 const slotEnd = { alert_type: SLOT_END_ALERT };
 
@@ -321,5 +323,43 @@ describe('pending pushes', () => {
     expect(seen.at(-1)).toMatchObject({ method: 'put', url: 'https://api.test//pushes/70%2F01', body: {} });
     app.api.put = vi.fn(async () => Promise.reject(new Error('Network Error')));
     await expect(app.pushService.dismiss('7001')).rejects.toThrow('Network Error');
+  });
+});
+
+describe('the intake before the alerts code has loaded', () => {
+  it('starts once the code has come; a start whose code cannot be fetched tries again 30 s on', async () => {
+    const tablet = createSimulatedTablet();
+    const asked = vi.fn(async () => true);
+    tablet.simulated.push.attach({ ask: asked, changed: () => {} });
+    const tries: { resolve(): void; reject(): void }[] = [];
+    const code = lateModule(
+      () =>
+        new Promise<typeof import('./alertsLate')>((resolve, reject) =>
+          tries.push({ resolve: () => void import('./alertsLate').then(resolve), reject: () => reject(new Error('réseau')) }),
+        ),
+    );
+    const reported: string[] = [];
+    const deps: PushIntakeDeps = {
+      bridge: tablet,
+      api: { post: vi.fn(() => Promise.resolve(undefined as never)) },
+      clock: testClock,
+      dispatch: vi.fn(),
+      report: (record) => reported.push(String(record.log_type)),
+      hasToken: () => true,
+      senderId: '1',
+      version: '1',
+    };
+    const start = createPushIntake(deps, code);
+    start();
+    start();
+    tries[0].reject();
+    await vi.advanceTimersByTimeAsync(INTAKE_RETRY_MS - 1);
+    expect(tries).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tries).toHaveLength(2);
+    expect([asked.mock.calls.length, reported]).toEqual([0, []]);
+    tries[1].resolve();
+    await vi.waitFor(() => expect(deps.api.post).toHaveBeenCalledWith('/installations', expect.objectContaining({ GCM_sender_id: '1' })));
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });

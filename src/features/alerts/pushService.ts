@@ -1,29 +1,17 @@
 import type { ApiClient } from '../../shared/api/apiClient';
+import { withModule } from '../../shared/lateModule';
 import type { AppDispatch } from '../../shared/store/hooks';
-import { playNotification } from './notificationSlice';
+import { alertCode } from './alertCode';
+import type { PushRequests } from './pushRequests';
 
-interface PendingPush {
-  data?: { preparation_number?: unknown; push_id?: string | number } | null;
-}
+export type PushService = PushRequests;
 
-/** The server's JSON may give the order number as a number; the app knows orders by their number as text. */
-const orderNumberOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-
-/** The server's pending pushes: the oldest one rings at each check, and a ringing alert acknowledges its push. */
-export function createPushService(api: ApiClient, dispatch: AppDispatch) {
+/** The server's pending pushes (`pushRequests`), whose code comes with the alerts' chunk. */
+export function createPushService(api: ApiClient, dispatch: AppDispatch): PushService {
+  let requests: PushRequests | undefined;
+  const made = (module: typeof import('./alertsLate')) => (requests ??= module.createPushRequests(api, dispatch));
   return {
-    async get(): Promise<void> {
-      const pending = await api.get<unknown>('/pushes');
-      const first = Array.isArray(pending) ? (pending[0] as PendingPush | undefined) : undefined;
-      const data = first?.data;
-      if (!data || typeof data !== 'object') return;
-      dispatch(playNotification({ repeat: 5, preparation_number: orderNumberOf(data.preparation_number), push_id: data.push_id }));
-    },
-    async dismiss(id: string): Promise<void> {
-      await api.put(`/pushes/${encodeURIComponent(id)}`, {});
-    },
+    get: () => withModule(alertCode, (module) => made(module).get()),
+    dismiss: (id) => withModule(alertCode, (module) => made(module).dismiss(id)),
   };
 }
-
-export type PushService = ReturnType<typeof createPushService>;

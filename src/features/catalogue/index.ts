@@ -2,14 +2,14 @@ export { availabilityOfProduct, type AvailabilityState, type AvailabilityValue }
 export { CatalogueSubheader } from './CatalogueSubheader';
 export { citiesReducer } from './citiesSlice';
 export { createFiltersReducer, loadFiltersState } from './filtersSlice';
-export { createOriginSuggestionService } from './originSuggestionService';
-export { ChangeInFlight, createProductService } from './productService';
+export { ChangeInFlight } from './productService';
+export { lateOriginSuggestionService, lateProductService, lateSupportChat } from './lateServices';
 export { productChangesReducer } from './productChangesSlice';
 export { registerShopEffects } from './shopEffects';
 export { selectCatalogueBadge, selectCatalogueProducts, selectCategories, selectIsChanging, selectShopName } from './shopSelectors';
 export { createCatalogueIntake } from './catalogueIntake';
 export { createShopService } from './shopService';
 export { shopReducer } from './shopSlice';
-export { createSupportChat, type SupportChat } from './supportChat';
+export type { SupportChat } from './supportChat';
 export { useProductService, useShopService, type CatalogueServices } from './services';
 export { orderedCatalogue, productsMatching, type OrderedProducts } from './catalogueSearch';

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { frFR } from '@mui/x-date-pickers/locales';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import utc from 'dayjs/plugin/utc';
 import { useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../shared/store/hooks';
 import { open } from '../../shared/store/snackbarSlice';
@@ -11,6 +12,10 @@ import { ScheduleBlock } from './ScheduleBlock';
 import { UsualHoursDialog } from './UsualHoursDialog';
 import { useOpeningHoursService } from './services';
 import { selectCalendar } from './calendarSlice';
+import { dayjs } from '../../shared/dates';
+
+// The date pickers' adapter takes UTC values where the plugin is there.
+dayjs.extend(utc);
 
 const pickerTexts = { ...frFR.components.MuiLocalizationProvider.defaultProps.localeText, cancelButtonLabel: 'ANNULER' };
 

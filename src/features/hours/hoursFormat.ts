@@ -1,5 +1,9 @@
+import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { dayjs } from '../../shared/dates';
 import { instantOf } from '../../shared/instant';
+
+// The "kk" token (hours 1 to 24) is no part of dayjs itself.
+dayjs.extend(advancedFormat);
 
 const DAY_NAMES = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
 

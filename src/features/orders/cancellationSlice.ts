@@ -1,6 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createReducer } from '../../shared/store/createReducer';
-import { customerName, textOf, type Preparation } from '../../shared/records/preparation';
 import type { RootState } from '../../shared/store/rootState';
 
 /** What the cancellation dialog says of an order. */
@@ -16,16 +15,6 @@ export interface CancellationState {
   /** Cancellations to tell the merchant, oldest first; the dialog shows the first. */
   shown: CancelledOrder[];
 }
-
-export const cancelledOrderOf = (preparation: Preparation): CancelledOrder => {
-  const { firstName, lastName } = customerName(preparation);
-  return {
-    number: preparation.number,
-    reference: textOf(preparation.order?.number) || preparation.number,
-    customer: [firstName, lastName].filter(Boolean).join(' '),
-    pickup: typeof preparation.expected_pick_up_time === 'string' ? preparation.expected_pick_up_time : null,
-  };
-};
 
 export const cancellationAlerted = createAction<CancelledOrder>('CANCELLATION_ALERTED');
 /** "J'ai compris": the first cancellation shown is closed. */

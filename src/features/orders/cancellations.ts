@@ -1,4 +1,5 @@
-import type { Preparation } from '../../shared/records/preparation';
+import { customerName, textOf, type Preparation } from '../../shared/records/preparation';
+import type { CancelledOrder } from './cancellationSlice';
 
 const isCancelled = (preparation: Preparation) => Boolean(preparation.canceled || preparation.requested_cancel_at);
 
@@ -22,3 +23,14 @@ export function createCancellationWatch() {
     return true;
   };
 }
+
+/** What the cancellation dialog says of the order. */
+export const cancelledOrderOf = (preparation: Preparation): CancelledOrder => {
+  const { firstName, lastName } = customerName(preparation);
+  return {
+    number: preparation.number,
+    reference: textOf(preparation.order?.number) || preparation.number,
+    customer: [firstName, lastName].filter(Boolean).join(' '),
+    pickup: typeof preparation.expected_pick_up_time === 'string' ? preparation.expected_pick_up_time : null,
+  };
+};

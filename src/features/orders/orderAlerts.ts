@@ -4,8 +4,8 @@ import type { Preparation } from '../../shared/records/preparation';
 import type { LogRecordInput } from '../../shared/records/logRecord';
 import type { AppDispatch } from '../../shared/store/hooks';
 import { alertRang, dropReminder, playCancellationAlert, playReminder, setReminderMinutes, stopNotification } from '../alerts';
-import { cancellationAlerted, cancelledOrderOf } from './cancellationSlice';
-import { createCancellationWatch } from './cancellations';
+import { cancellationAlerted } from './cancellationSlice';
+import { cancelledOrderOf, createCancellationWatch } from './cancellations';
 import { setPreparation, setPreparations, setPreparationsSimple } from './preparationSlice';
 import { createReminders } from './reminders';
 

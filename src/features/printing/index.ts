@@ -1,5 +1,5 @@
 export { printerReducer, activePrinter, setPrinters, selectPrinters, selectActivePrinter, type PrinterState } from './printerSlice';
-export { createReceiptPrinter, loadReceiptText, type ReceiptPrinter } from './receiptPrinter';
+export { createReceiptPrinter, loadReceiptText, printerCode, type ReceiptPrinter } from './receiptPrinter';
 export { useReceiptPrinter, type PrintingServices } from './services';
 export { printSettings } from './printSettings';
 export { usePrinterReady, useReceiptOnAccept } from './acceptPrint';

@@ -7,7 +7,10 @@ import { createSimulatedTablet } from '../../platform/simulator/simulatedTablet'
 import { testApp } from '../../test/testApp';
 import { activePrinter, initialPrinterState, printerReducer, setPrinters } from './printerSlice';
 import { fakePrinter, type PrinterFailure, type PrinterStep } from '../../test/fakePrinter';
-import { PRINTER_CALL_LIMIT_MS, type PrinterBridge } from './receiptPrinter';
+import { lateModule } from '../../shared/lateModule';
+import { testClock } from '../../test/testApp';
+import { PRINTER_CALL_LIMIT_MS } from './printerCalls';
+import { createReceiptPrinter, type PrinterBridge, type ReceiptPrinter } from './receiptPrinter';
 
 const COUNTER = { name: 'Datecs DPP-250', address: 'AA:01' };
 const BACK = { name: 'Datecs DPP-450', address: 'AA:02' };
@@ -298,5 +301,63 @@ describe('refreshing the printers at start-up', () => {
       active: 0,
       activeAddress: null,
     });
+  });
+});
+
+describe('the printer before its code has loaded', () => {
+  /** The app's receipt printer on code whose fetch the test settles. */
+  function heldCode(printer?: PrinterBridge) {
+    const app = appWith(printer);
+    const tries: { resolve(): void; reject(): void }[] = [];
+    const code = lateModule(
+      () =>
+        new Promise<typeof import('./printerCalls')>((resolve, reject) =>
+          tries.push({ resolve: () => void import('./printerCalls').then(resolve), reject: () => reject(new Error('réseau')) }),
+        ),
+    );
+    const deps = { printer, dispatch: app.store.dispatch, printerState: () => app.store.getState().printer, texts: app.texts, clock: testClock };
+    return { app, tries, receiptPrinter: createReceiptPrinter(deps, code) };
+  }
+
+  it('waits for it, then prints as usual', async () => {
+    const { printer, calls, landed } = paired();
+    const { app, tries, receiptPrinter } = heldCode(printer);
+    const printed = receiptPrinter.printReceipt(order(), false);
+    expect(calls).toEqual([]);
+    tries[0].resolve();
+    await printed;
+    expect(calls).toEqual(['list', 'connect AA:01', 'print ISO-8859-1']);
+    expect(landed.map(({ on }) => on)).toEqual(['AA:01']);
+    expect(snackbar(app)).toBe("C'est imprimé !");
+  });
+
+  it.each([
+    { call: 'listPrinters', paired: true, run: (p: ReceiptPrinter) => p.listPrinters(), message: 'Impossible de lister les appareils bluetooth disponibles' },
+    { call: 'connectPrinter', paired: true, run: (p: ReceiptPrinter) => p.connectPrinter('AA:01'), message: "La connexion à l'imprimante a échouée" },
+    { call: 'printReceipt', paired: true, run: (p: ReceiptPrinter) => p.printReceipt(order(), true), message: "Oups : L'impression a échouée" },
+    { call: 'printText', paired: true, run: (p: ReceiptPrinter) => p.printText(async () => ['x', 'ISO-8859-1']), message: "Oups : L'impression a échouée" },
+    { call: 'addPrinter', paired: true, run: (p: ReceiptPrinter) => p.addPrinter(), message: "Cette fonctionnalité n'est pas disponible" },
+    { call: 'printReceipt', paired: false, run: (p: ReceiptPrinter) => p.printReceipt(order(), true), message: "Cette fonctionnalité n'est pas disponible" },
+  ])(
+    '$call (paired printers: $paired) whose code cannot be fetched says what the call would; the next call fetches it again',
+    async ({ paired: withPrinter, run, message }) => {
+      const { printer, calls } = paired();
+      const { app, tries, receiptPrinter } = heldCode(withPrinter ? printer : undefined);
+      const failed = run(receiptPrinter);
+      tries[0].reject();
+      await expect(failed).rejects.toThrow('réseau');
+      expect(snackbar(app)).toBe(message);
+      expect(calls).toEqual([]);
+      void run(receiptPrinter).catch(() => undefined);
+      expect(tries).toHaveLength(2);
+    },
+  );
+
+  it('the start-up refresh stays quiet when the code cannot be fetched', async () => {
+    const { app, tries, receiptPrinter } = heldCode(paired().printer);
+    const refreshed = receiptPrinter.refreshPrinters();
+    tries[0].reject();
+    await expect(refreshed).resolves.toBeUndefined();
+    expect(snackbar(app)).toBeFalsy();
   });
 });

@@ -1,140 +1,44 @@
-import { isPrinterUnreachable, type PrinterDevice, type TabletBridge } from '../../platform/bridge';
-import type { Clock } from '../../shared/clock';
-import type { Preparation } from '../../shared/records/preparation';
-import type { AppDispatch } from '../../shared/store/hooks';
+import { lateModule, type LateModule } from '../../shared/lateModule';
 import { open } from '../../shared/store/snackbarSlice';
-import type { Texts } from '../../shared/texts';
-import { CHOOSE_PRINTER, NO_PRINTER } from './choiceTexts';
-import { setPrinters, type PrinterState } from './printerSlice';
+import type { PrinterCalls } from './printerCalls';
+import type { ReceiptPrinterDeps } from './printerDeps';
 
-export type PrinterBridge = NonNullable<TabletBridge['printer']>;
+export { loadReceiptText, type PrinterBridge, type ReceiptPrinterDeps } from './printerDeps';
 
-/** A Bluetooth call that never answers would hold the print button for good. */
-export const PRINTER_CALL_LIMIT_MS = 30000;
+/** The printer's calls (`printerCalls`): fetched in the background at start as the receipt formatter is, or at a first call. */
+export const printerCode = lateModule(() => import('./printerCalls'));
 
-export interface ReceiptPrinterDeps {
-  /** The device's printer bridge; absent in a plain browser and on devices without it. */
-  printer: PrinterBridge | undefined;
-  dispatch: AppDispatch;
-  printerState: () => PrinterState;
-  texts: Texts;
-  clock: Clock;
-}
-
-let receiptModule: Promise<typeof import('./receiptText')> | undefined;
-/**
- * The receipt formatter stays out of the first load, and is fetched in the background at start: a tablet that
- * has lost its network can still print over Bluetooth.
- */
-export function loadReceiptText() {
-  return (receiptModule ??= import('./receiptText').catch((failure: unknown) => {
-    receiptModule = undefined; // the next print tries the network again
-    throw failure;
-  }));
-}
-
-/** What the bridge lists, kept to records we can show and connect to, with the printers' mark. */
-function asDevices(value: unknown): PrinterDevice[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((device): device is { name?: unknown; address: string; printer?: unknown } => typeof device?.address === 'string' && device.address !== '')
-    .map(({ name, address, printer }) => ({
-      name: typeof name === 'string' && name !== '' ? name : address,
-      address,
-      ...(printer === true && { printer: true }),
-    }));
-}
+export type ReceiptPrinter = PrinterCalls & { available: boolean; canAdd: boolean };
 
 /** Lists, connects to and prints on the chosen Bluetooth receipt printer; every outcome goes to the snackbar. */
-export function createReceiptPrinter({ printer, dispatch, printerState, texts, clock }: ReceiptPrinterDeps) {
-  const messages = texts.printer;
-  const stop = (message: string) => {
-    dispatch(open(message));
-    return new Error(message);
+export function createReceiptPrinter(deps: ReceiptPrinterDeps, code: LateModule<typeof import('./printerCalls')> = printerCode): ReceiptPrinter {
+  let calls: PrinterCalls | undefined;
+  const made = (module: typeof import('./printerCalls')) => (calls ??= module.createPrinterCalls(deps));
+  // A call whose code cannot be fetched fails as the call itself would, with its message.
+  const late =
+    <A extends unknown[], R>(call: (calls: PrinterCalls) => (...args: A) => Promise<R>, failed?: string) =>
+    (...args: A): Promise<R> => {
+      const module = code.loaded();
+      if (module) return call(made(module))(...args);
+      return code.load().then(
+        (loaded) => call(made(loaded))(...args),
+        (failure: unknown) => {
+          if (failed) deps.dispatch(open(failed));
+          throw failure;
+        },
+      );
+    };
+  const messages = deps.texts.printer;
+  const unsupported = deps.printer ? undefined : messages.notSupported;
+  return {
+    available: Boolean(deps.printer),
+    canAdd: Boolean(deps.printer?.add),
+    listPrinters: late((calls) => calls.listPrinters, unsupported ?? messages.errorList),
+    connectPrinter: late((calls) => calls.connectPrinter, unsupported ?? messages.errorConnect),
+    printReceipt: late((calls) => calls.printReceipt, unsupported ?? messages.errorPrint),
+    printText: late((calls) => calls.printText, unsupported ?? messages.errorPrint),
+    // At start-up, quietly: a tablet without the printer bridge has nothing to list.
+    refreshPrinters: () => (deps.printer ? late((calls) => calls.refreshPrinters)().catch(() => undefined) : Promise.resolve()),
+    addPrinter: late((calls) => calls.addPrinter, deps.printer?.add ? messages.errorAdd : messages.notSupported),
   };
-  const bounded = <T>(call: () => Promise<T>) =>
-    new Promise<T>((resolve, reject) => {
-      clock.setTimeout(() => reject(new Error('no answer from the printer')), PRINTER_CALL_LIMIT_MS);
-      Promise.resolve().then(call).then(resolve, reject);
-    });
-
-  async function listPrinters(): Promise<PrinterDevice[]> {
-    if (!printer) throw stop(messages.notSupported);
-    let devices: PrinterDevice[];
-    try {
-      devices = asDevices(await bounded(() => printer.list()));
-    } catch {
-      throw stop(messages.errorList);
-    }
-    dispatch(setPrinters(devices));
-    return devices;
-  }
-
-  async function connectPrinter(address: string): Promise<void> {
-    if (!printer) throw stop(messages.notSupported);
-    try {
-      await bounded(() => printer.connect(address));
-    } catch {
-      throw stop(messages.errorConnect);
-    }
-  }
-
-  /**
-   * Lists and connects again before every print; the connection stays open between prints, so nothing is sent
-   * once the chosen printer is no longer listed. `compose` gives the text in the printer's markup and its character set.
-   */
-  async function printText(compose: () => Promise<[text: string, charset: string]>): Promise<void> {
-    if (!printer) throw stop(messages.notSupported);
-    let text: string;
-    let charset: string;
-    try {
-      [text, charset] = await compose();
-    } catch {
-      throw stop(messages.errorPrint);
-    }
-    await listPrinters();
-    const { list, active } = printerState();
-    // The merchant's printer is no longer listed: the link still open may lead to one they moved away from.
-    if (active === -1) throw stop(list.length > 0 ? CHOOSE_PRINTER : NO_PRINTER);
-    const chosen = list[active];
-    if (chosen) await connectPrinter(chosen.address);
-    try {
-      await bounded(() => printer.print(text, charset));
-    } catch (error) {
-      // Where connecting is part of the print (Web Serial opens the port then), a printer out of reach says so.
-      throw stop(isPrinterUnreachable(error) ? messages.errorConnect : messages.errorPrint);
-    }
-    dispatch(open(messages.successPrint));
-  }
-
-  const printReceipt = (preparation: Preparation, provisional: boolean) =>
-    printText(async () => {
-      const receipt = await loadReceiptText();
-      return [receipt.receiptText(preparation, provisional, texts.tolvane), receipt.RECEIPT_CHARSET];
-    });
-
-  /**
-   * Where the device lists only the printers the merchant granted: one more through the device's chooser, then the
-   * list again. The choice stays where it was; a chooser closed without a printer changes nothing.
-   */
-  async function addPrinter(): Promise<void> {
-    if (!printer?.add) throw stop(messages.notSupported);
-    let added: PrinterDevice | null;
-    try {
-      added = await printer.add();
-    } catch {
-      throw stop(messages.errorAdd);
-    }
-    if (added) await listPrinters();
-  }
-
-  /** At start-up: the paired devices, when the device has the printer bridge. */
-  async function refreshPrinters(): Promise<void> {
-    if (!printer) return;
-    await listPrinters().catch(() => undefined);
-  }
-
-  return { available: Boolean(printer), canAdd: Boolean(printer?.add), listPrinters, connectPrinter, printReceipt, printText, refreshPrinters, addPrinter };
 }
-
-export type ReceiptPrinter = ReturnType<typeof createReceiptPrinter>;

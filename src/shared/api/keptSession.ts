@@ -32,8 +32,24 @@ export function formatExpiry(nowMs: number, expiresInSeconds: number): string {
   return dayjs(nowMs + expiresInSeconds * 1000).format(EXPIRY_PATTERN);
 }
 
+// What EXPIRY_PATTERN writes: year, month, day, hour, minute, the offset's sign, hours and minutes.
+const EXPIRY_TEXT = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d) ([+-])(\d\d):(\d\d)$/;
+
+/**
+ * The instant of a kept expiry, read strictly: only a text that EXPIRY_PATTERN writes for that instant on this
+ * device (its own offset at the time) is readable. One pattern only, without dayjs's parsing plugin at start.
+ */
+export function expiryInstant(text: string): number | null {
+  const parts = EXPIRY_TEXT.exec(text);
+  if (!parts) return null;
+  const [year, month, day, hour, minute, offsetHours, offsetMinutes] = [1, 2, 3, 4, 5, 7, 8].map((at) => Number(parts[at]));
+  const offset = (parts[6] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  const instant = new Date(0).setUTCFullYear(year, month - 1, day) + (hour * 60 + minute - offset) * 60000;
+  return dayjs(instant).format(EXPIRY_PATTERN) === text ? instant : null;
+}
+
 /** True when the kept expiry lies after now; an unreadable expiry counts as expired. */
 export function isKeptSessionValid(session: KeptSession, nowMs: number): boolean {
-  const expiry = dayjs(session.expires_at, EXPIRY_PATTERN, true);
-  return expiry.isValid() && expiry.valueOf() > nowMs;
+  const expiry = expiryInstant(session.expires_at);
+  return expiry !== null && expiry > nowMs;
 }

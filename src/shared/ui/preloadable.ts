@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { lateModule } from '../lateModule';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -7,16 +8,10 @@ type Module<P> = { default: ComponentType<P> };
  * the thenable handed to React then answers synchronously, so a preloaded screen never shows its fallback.
  */
 export function preloadable<P>(load: () => Promise<Module<P>>) {
-  let loaded: Module<P> | undefined;
-  let loading: Promise<Module<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module),
-      (failure: unknown) => {
-        loading = undefined; // a later need tries the network again
-        throw failure;
-      },
-    ));
-  const Component = lazy(() => (loaded ? ({ then: (resolve: (module: Module<P>) => void) => resolve(loaded!) } as Promise<Module<P>>) : preload()));
-  return { Component, preload };
+  const code = lateModule(load);
+  const Component = lazy(() => {
+    const loaded = code.loaded();
+    return loaded ? ({ then: (resolve: (module: Module<P>) => void) => resolve(loaded) } as Promise<Module<P>>) : code.load();
+  });
+  return { Component, preload: code.load };
 }

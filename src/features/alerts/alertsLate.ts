@@ -1,0 +1,4 @@
+// The alerts' chunk: one load for all that waits.
+export { createAlertRun } from './alertRun';
+export { createPushRequests } from './pushRequests';
+export { createPushRegistration } from './pushRegistration';
