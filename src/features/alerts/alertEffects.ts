@@ -1,7 +1,6 @@
-import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import type { KeyValueStore } from '../../platform/storage';
 import type { AppDispatch } from '../../shared/store/hooks';
-import type { RootState } from '../../shared/store/rootState';
+import type { StartAppListening } from '../../shared/store/listening';
 import { createAlertPlayer, type AlertPlayerDeps } from './alertPlayer';
 import { fcmPushPreparation } from './fcmSlice';
 import { alertRang, dropReminder, playCancellationAlert, playNotification, playReminder, stopNotification } from './notificationSlice';
@@ -26,18 +25,18 @@ const answerOf = (error: unknown) => {
 };
 
 /** The push intake's delayed fetch and the alert sound, run inside dispatch after the slices. */
-export function registerAlertEffects(listener: ListenerMiddlewareInstance, deps: AlertEffectDeps): void {
+export function addAlertListeners(startAppListening: StartAppListening, deps: AlertEffectDeps): void {
   const player = createAlertPlayer({
     ...deps,
     blocked: () => deps.dispatch(soundBlocked()),
     rang: (number, kind) => deps.dispatch(alertRang({ preparation_number: number, kind })),
   });
 
-  listener.startListening({
+  startAppListening({
     // A push the fcm slice took in (a repeat leaves the slice as it was): its order is fetched five seconds on.
-    predicate: (action, current, previous) => fcmPushPreparation.match(action) && (current as RootState).fcm !== (previous as RootState).fcm,
+    predicate: (action, current, previous): action is ReturnType<typeof fcmPushPreparation> => fcmPushPreparation.match(action) && current.fcm !== previous.fcm,
     effect: (action) => {
-      const message = (action as ReturnType<typeof fcmPushPreparation>).payload ?? {};
+      const message = action.payload ?? {};
       const number = message.preparation_number ?? '';
       deps.clock.setTimeout(() => {
         deps.getPreparation(number).then(
@@ -48,17 +47,17 @@ export function registerAlertEffects(listener: ListenerMiddlewareInstance, deps:
       }, FETCH_DELAY_MS);
     },
   });
-  listener.startListening({
+  startAppListening({
     actionCreator: playNotification,
     effect: ({ payload }) => player.play(payload ?? {}),
   });
-  listener.startListening({ actionCreator: stopNotification, effect: ({ payload }) => player.stop(payload) });
-  listener.startListening({ actionCreator: playReminder, effect: ({ payload }) => player.remind(payload) });
-  listener.startListening({ actionCreator: dropReminder, effect: ({ payload }) => player.forget(payload) });
-  listener.startListening({ actionCreator: playCancellationAlert, effect: ({ payload }) => player.chime(payload) });
-  listener.startListening({
+  startAppListening({ actionCreator: stopNotification, effect: ({ payload }) => player.stop(payload) });
+  startAppListening({ actionCreator: playReminder, effect: ({ payload }) => player.remind(payload) });
+  startAppListening({ actionCreator: dropReminder, effect: ({ payload }) => player.forget(payload) });
+  startAppListening({ actionCreator: playCancellationAlert, effect: ({ payload }) => player.chime(payload) });
+  startAppListening({
     actionCreator: setReminderMinutes,
-    effect: (_, api) => void deps.persistent.set(REMINDER_KEY, String((api.getState() as RootState).reminder.minutes)),
+    effect: (_, api) => void deps.persistent.set(REMINDER_KEY, String(api.getState().reminder.minutes)),
   });
-  listener.startListening({ actionCreator: enableSound, effect: () => player.resume() });
+  startAppListening({ actionCreator: enableSound, effect: () => player.resume() });
 }

@@ -1,4 +1,4 @@
-export { registerAlertEffects } from './alertEffects';
+export { addAlertListeners } from './alertEffects';
 export { loadAlertClip } from './alertClip';
 export type { AlertAudio } from './alertPlayer';
 export { fcmReducer } from './fcmSlice';

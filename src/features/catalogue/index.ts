@@ -5,7 +5,7 @@ export { createFiltersReducer, loadFiltersState } from './filtersSlice';
 export { createOriginSuggestionService } from './originSuggestionService';
 export { ChangeInFlight, createProductService } from './productService';
 export { productChangesReducer } from './productChangesSlice';
-export { registerShopEffects } from './shopEffects';
+export { addShopListeners } from './shopEffects';
 export { selectCatalogueBadge, selectCatalogueProducts, selectCategories, selectIsChanging, selectShopName } from './shopSelectors';
 export { createCatalogueIntake } from './catalogueIntake';
 export { createShopService } from './shopService';

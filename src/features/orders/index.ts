@@ -7,4 +7,4 @@ export { usePreparationService, type OrdersServices } from './services';
 export { shelfOrder } from './shelfOrder';
 export { cancellationReducer } from './cancellationSlice';
 export { CancellationPrompt, cancellationDialog } from './CancellationPrompt';
-export { registerOrderAlerts } from './orderAlertEffects';
+export { addOrderAlertListeners } from './orderAlertEffects';

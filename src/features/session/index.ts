@@ -1,6 +1,6 @@
 export { createAutoLoginPacer } from './autoLoginPacer';
 export { createLoginService } from './loginService';
-export { registerSessionEffects } from './sessionEffects';
+export { addSessionListeners } from './sessionEffects';
 export { createSessionReducer, isLoggedOut, loadSessionState, selectLoggedOut, logout, setToken } from './sessionSlice';
 export { createUserService } from './userService';
 export { whenLoggedIn } from './whenLoggedIn';
