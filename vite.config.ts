@@ -71,10 +71,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     manifest: true,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/features\/[^/]+\/index\.ts$/.test(id) } },
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/features\/[^/]+\/(index|setup)\.ts$/.test(id) } },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'vite/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'vite/**/*.test.ts', 'scripts/lint/*.test.ts'],
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],

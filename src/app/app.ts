@@ -1,15 +1,15 @@
 import { createTexts } from '../shared/texts';
-import { createActivityLog } from '../features/activity-log';
+import { createActivityLog } from '../features/activity-log/setup';
 import type { AxiosInstance } from 'axios';
 import { createApiClient, type ApiClient } from '../shared/api/apiClient';
 import type { EarlyAnswers } from '../shared/api/earlyAnswers';
-import { addSessionListeners, createAutoLoginPacer } from '../features/session';
-import { createConnectivity } from '../features/connectivity';
-import { createLoginService } from '../features/session';
-import { createLogService } from '../features/activity-log';
-import { setToken } from '../features/session';
-import { createUserService } from '../features/session';
-import { whenLoggedIn } from '../features/session';
+import { addSessionListeners, createAutoLoginPacer } from '../features/session/setup';
+import { createConnectivity } from '../features/connectivity/setup';
+import { createLoginService } from '../features/session/setup';
+import { createLogService } from '../features/activity-log/setup';
+import { setToken } from '../features/session/setup';
+import { createUserService } from '../features/session/setup';
+import { whenLoggedIn } from '../features/session/setup';
 import {
   addShopListeners,
   createCatalogueIntake,
@@ -17,23 +17,23 @@ import {
   createProductService,
   createShopService,
   createSupportChat,
-} from '../features/catalogue';
-import { addCalendarListeners, createOpeningHoursService } from '../features/hours';
-import { addOrderAlertListeners, createNotifiedOrder, createPreparationService, shelfOrder } from '../features/orders';
-import { createReceiptPrinter, printSettings } from '../features/printing';
-import { addAlertListeners, createPushIntake, createPushService, loadAlertClip, selectReminderMinutes } from '../features/alerts';
+} from '../features/catalogue/setup';
+import { addCalendarListeners, createOpeningHoursService } from '../features/hours/setup';
+import { addOrderAlertListeners, createNotifiedOrder, createPreparationService, shelfOrder } from '../features/orders/setup';
+import { createReceiptPrinter, printSettings } from '../features/printing/setup';
+import { addAlertListeners, createPushIntake, createPushService, loadAlertClip, selectReminderMinutes } from '../features/alerts/setup';
 import type { Clock } from '../shared/clock';
 import type { AppConfig } from '../shared/config';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../shared/AppContext';
-import type { ActivityLogServices } from '../features/activity-log';
-import type { SessionServices } from '../features/session';
-import type { ConnectivityServices } from '../features/connectivity';
-import type { HoursServices } from '../features/hours';
-import type { CatalogueServices } from '../features/catalogue';
-import type { PrintingServices } from '../features/printing';
-import type { AlertsServices } from '../features/alerts';
-import type { OrdersServices } from '../features/orders';
+import type { ActivityLogServices } from '../features/activity-log/setup';
+import type { SessionServices } from '../features/session/setup';
+import type { ConnectivityServices } from '../features/connectivity/setup';
+import type { HoursServices } from '../features/hours/setup';
+import type { CatalogueServices } from '../features/catalogue/setup';
+import type { PrintingServices } from '../features/printing/setup';
+import type { AlertsServices } from '../features/alerts/setup';
+import type { OrdersServices } from '../features/orders/setup';
 import { createReloadAll } from './reloadAll';
 import { firstScreenShown } from './screens';
 import { createAppStore } from './store';

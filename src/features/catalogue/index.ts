@@ -1,15 +1,6 @@
-export { availabilityOfProduct, type AvailabilityState, type AvailabilityValue } from './availability';
-export { CatalogueSubheader } from './CatalogueSubheader';
-export { citiesReducer } from './citiesSlice';
-export { createFiltersReducer, loadFiltersState } from './filtersSlice';
-export { createOriginSuggestionService } from './originSuggestionService';
-export { ChangeInFlight, createProductService } from './productService';
-export { productChangesReducer } from './productChangesSlice';
-export { addShopListeners } from './shopEffects';
-export { selectCatalogueBadge, selectCatalogueProducts, selectCategories, selectIsChanging, selectShopName } from './shopSelectors';
-export { createCatalogueIntake } from './catalogueIntake';
-export { createShopService } from './shopService';
-export { shopReducer } from './shopSlice';
-export { createSupportChat, type SupportChat } from './supportChat';
-export { useCatalogueServices, type CatalogueServices } from './services';
+// What other features use of the catalogue: orders (the shop's products, the prepared search, categories, the
+// product change and availability). The app composes the feature through setup.ts.
+export { availabilityOfProduct, type AvailabilityValue } from './availability';
+export { selectCatalogueProducts, selectCategories, selectIsChanging } from './shopSelectors';
+export { useCatalogueServices } from './services';
 export { orderedCatalogue, productsMatching, type OrderedProducts } from './catalogueOrder';

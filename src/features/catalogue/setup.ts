@@ -1,0 +1,16 @@
+// What the app composes of the catalogue: its slices and listeners, its services, the header's and the footer's
+// selectors, the screen with its bar, and its dialogs in the frame's dialog host.
+export { citiesReducer } from './citiesSlice';
+export { createFiltersReducer, loadFiltersState } from './filtersSlice';
+export { createOriginSuggestionService } from './originSuggestionService';
+export { createProductService } from './productService';
+export { productChangesReducer } from './productChangesSlice';
+export { addShopListeners } from './shopEffects';
+export { selectCatalogueBadge, selectShopName } from './shopSelectors';
+export { createCatalogueIntake } from './catalogueIntake';
+export { createShopService } from './shopService';
+export { shopReducer } from './shopSlice';
+export { createSupportChat } from './supportChat';
+export { catalogueDialogs as dialogs } from './catalogueDialogs';
+export type { CatalogueServices } from './services';
+export { screens } from './screens';
