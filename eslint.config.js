@@ -2,10 +2,13 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import { FEATURES, beyondTheGround, foreignSliceReads, layersPlugin } from './scripts/lint/layers.js';
+import { FEATURES, beyondTheGround, foreignSliceReads, layersPlugin, sliceOwners } from './scripts/lint/layers.js';
 
 /** Source files other than tests: tests and the test kit may import anything. */
 const SOURCE = { files: ['src/**/*.{ts,tsx}'], ignores: ['**/*.test.{ts,tsx}', 'src/test/**'] };
+
+// Each slice's owner, read once from where the features declare their slices.
+const owners = sliceOwners();
 
 const layers = [
   { ...SOURCE, plugins: { layers: layersPlugin }, rules: { 'layers/direction': 'error', 'layers/variants': 'error' } },
@@ -19,7 +22,7 @@ const layers = [
   ...FEATURES.map((feature) => ({
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
     ignores: SOURCE.ignores,
-    rules: { 'no-restricted-syntax': ['error', foreignSliceReads(feature), ...beyondTheGround] },
+    rules: { 'no-restricted-syntax': ['error', foreignSliceReads(feature, owners), ...beyondTheGround] },
   })),
   {
     // A feature's services are typed and found by the feature that owns them.

@@ -13,7 +13,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // `vite build --mode bench`: the catalogue's rows as the benchmark's straightforward point of comparison.
 const benchRows = { find: /^\.\/catalogueRows$/, replacement: fileURLToPath(new URL('./bench/useStraightforwardRows.ts', import.meta.url)) };
 
-const NO_SIDE_EFFECTS = [/\/src\/features\/[^/]+\/index\.ts$/, /\/node_modules\/hoist-non-react-statics\//];
+const NO_SIDE_EFFECTS = [/\/src\/features\/[^/]+\/(index|setup)\.ts$/, /\/node_modules\/hoist-non-react-statics\//];
 
 export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(version) },
@@ -73,7 +73,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     manifest: true,
     chunkSizeWarningLimit: 1500,
-    // Modules without side effects: the features' indexes (they only re-export), and hoist-non-react-statics, which
+    // Modules without side effects: the features' two doors (they only re-export), and hoist-non-react-statics, which
     // emotion imports bare (its helper that uses it is left out), bringing a second react-is into the entry with it.
     rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !NO_SIDE_EFFECTS.some((module) => module.test(id)) } },
   },

@@ -1,27 +1,53 @@
 // The direction of imports, judged on the file each import resolves to, whatever its spelling
 // ("../orders", "../../features/orders/index.ts", "./../orders"): app → features → shared and platform.
+import fs from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 import { noCycle, onImports } from './importGraph.js';
 
 /** Features from the ground up: each may use only those before it, through its index.ts, so they form no cycle. */
 export const FEATURES = ['activity-log', 'session', 'connectivity', 'hours', 'catalogue', 'printing', 'alerts', 'orders'];
 
-/** The store's slices by the feature that owns them; the ground's own slices (dialog, snackbar) are everyone's. */
-export const SLICE_OWNERS = {
-  session: 'session',
-  shop: 'catalogue',
-  filters: 'catalogue',
-  cities: 'catalogue',
-  productChanges: 'catalogue',
-  calendar: 'hours',
-  printer: 'printing',
-  fcm: 'alerts',
-  notification: 'alerts',
-  alertSound: 'alerts',
-  preparation: 'orders',
-};
+// --- Slice ownership: read where each feature adds its slice to RootState, the one place it is written.
+
+/** The slices a file adds to RootState (`declare module '…/shared/store/rootState' { interface RootState { … } }`). */
+export function slicesDeclaredIn(fileName, text) {
+  const names = [];
+  const visit = (node) => {
+    if (ts.isModuleDeclaration(node) && ts.isStringLiteral(node.name) && /(^|\/)shared\/store\/rootState$/.test(node.name.text)) {
+      for (const statement of node.body?.statements ?? []) {
+        if (!ts.isInterfaceDeclaration(statement) || statement.name.text !== 'RootState') continue;
+        for (const member of statement.members) if (member.name && ts.isIdentifier(member.name)) names.push(member.name.text);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  if (text.includes('declare module')) visit(ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false));
+  return names;
+}
+
+/**
+ * The store's slices by the feature that owns them, from the features' sources under `root`; the ground's own
+ * slices (dialog, snackbar) are everyone's.
+ */
+export function sliceOwners(root = process.cwd()) {
+  const owners = {};
+  const walk = (feature, folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(feature, file);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+        for (const slice of slicesDeclaredIn(file, fs.readFileSync(file, 'utf8'))) owners[slice] = feature;
+    }
+  };
+  const features = path.join(root, 'src', 'features');
+  for (const feature of fs.readdirSync(features)) if (fs.statSync(path.join(features, feature)).isDirectory()) walk(feature, path.join(features, feature));
+  return owners;
+}
 
 const INDEX = /^index\.(ts|tsx)$/;
+// The app composes a feature through its setup.ts; other features use it through its index.ts.
+const SETUP = /^setup(\.tsx?)?$/;
 const ALIAS = /^(@|~|#)\/|^src\//;
 
 /** Where a file of the source tree stands: its layer, and for a feature its name and the rest of its path. */
@@ -35,6 +61,10 @@ function placeOf(relative) {
 function verdict(from, to) {
   if (from.layer === 'shared' && (to.layer === 'app' || to.layer === 'features')) return 'The ground imports no app code and no feature.';
   if (from.layer === 'platform' && ['app', 'features', 'shared'].includes(to.layer)) return 'The device seam stands alone.';
+  if (from.layer === 'app' && to.layer === 'features') {
+    const door = to.rest.length === 0 || (to.rest.length === 1 && (INDEX.test(to.rest[0]) || SETUP.test(to.rest[0])));
+    return door ? null : `The app takes a feature only through its index.ts or its setup.ts: import "${to.feature}/setup".`;
+  }
   if (from.layer !== 'features') return null;
   if (to.layer === 'app') return 'A feature imports no app code: the app composes the features.';
   if (to.layer !== 'features' || to.feature === from.feature) return null;
@@ -73,8 +103,8 @@ const direction = {
 };
 
 /** Reads of another feature's slice (`state.shop` outside the catalogue): use the selectors its index exports. */
-function foreignSliceReads(feature) {
-  const foreign = Object.entries(SLICE_OWNERS)
+function foreignSliceReads(feature, owners = sliceOwners()) {
+  const foreign = Object.entries(owners)
     .filter(([, owner]) => owner !== feature)
     .map(([slice]) => slice);
   return {

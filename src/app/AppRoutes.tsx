@@ -5,9 +5,9 @@ import { Route, Routes } from 'react-router';
 import { GuardedRoute } from './GuardedRoute';
 import { PageFrame } from './frame/PageFrame';
 import { catalogue, hours, login, preparation, printers, replacements, settings } from './screens';
-import { OrdersPage } from '../features/orders/OrdersPage';
-import { useShopService } from '../features/catalogue';
-import { PushPermissionNotice } from '../features/alerts';
+import { OrdersPage } from '../features/orders/setup';
+import { useShopService } from '../features/catalogue/setup';
+import { PushPermissionNotice } from '../features/alerts/setup';
 
 const Loading = () => (
   <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>

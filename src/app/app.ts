@@ -1,33 +1,39 @@
 import { createTexts } from '../shared/texts';
-import { createActivityLog } from '../features/activity-log';
-import { createListenerMiddleware } from '@reduxjs/toolkit';
+import { createActivityLog } from '../features/activity-log/setup';
 import type { AxiosInstance } from 'axios';
 import { createApiClient, type ApiClient } from '../shared/api/apiClient';
 import type { EarlyAnswers } from '../shared/api/earlyAnswers';
-import { createAutoLoginPacer } from '../features/session';
-import { createConnectivity } from '../features/connectivity';
-import { createLoginService } from '../features/session';
-import { createLogService } from '../features/activity-log';
-import { setToken } from '../features/session';
-import { createUserService } from '../features/session';
-import { whenLoggedIn } from '../features/session';
-import { createCatalogueIntake, createShopService, lateOriginSuggestionService, lateProductService, lateSupportChat } from '../features/catalogue';
-import { createOpeningHoursService } from '../features/hours';
-import { createNotifiedOrder, createPreparationService, registerOrderAlerts } from '../features/orders';
-import { createReceiptPrinter } from '../features/printing';
-import { createPushIntake, createPushService, loadAlertClip, registerAlertEffects, selectReminderMinutes } from '../features/alerts';
+import { addSessionListeners, createAutoLoginPacer } from '../features/session/setup';
+import { createConnectivity } from '../features/connectivity/setup';
+import { createLoginService } from '../features/session/setup';
+import { createLogService } from '../features/activity-log/setup';
+import { setToken } from '../features/session/setup';
+import { createUserService } from '../features/session/setup';
+import { whenLoggedIn } from '../features/session/setup';
+import {
+  addShopListeners,
+  createCatalogueIntake,
+  createShopService,
+  lateOriginSuggestionService,
+  lateProductService,
+  lateSupportChat,
+} from '../features/catalogue/setup';
+import { addCalendarListeners, createOpeningHoursService } from '../features/hours/setup';
+import { addOrderAlertListeners, createNotifiedOrder, createPreparationService, shelfOrder } from '../features/orders/setup';
+import { createReceiptPrinter, printSettings } from '../features/printing/setup';
+import { addAlertListeners, createPushIntake, createPushService, loadAlertClip, selectReminderMinutes } from '../features/alerts/setup';
 import type { Clock } from '../shared/clock';
 import type { AppConfig } from '../shared/config';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../shared/AppContext';
-import type { ActivityLogServices } from '../features/activity-log';
-import type { SessionServices } from '../features/session';
-import type { ConnectivityServices } from '../features/connectivity';
-import type { HoursServices } from '../features/hours';
-import type { CatalogueServices } from '../features/catalogue';
-import type { PrintingServices } from '../features/printing';
-import type { AlertsServices } from '../features/alerts';
-import type { OrdersServices } from '../features/orders';
+import type { ActivityLogServices } from '../features/activity-log/setup';
+import type { SessionServices } from '../features/session/setup';
+import type { ConnectivityServices } from '../features/connectivity/setup';
+import type { HoursServices } from '../features/hours/setup';
+import type { CatalogueServices } from '../features/catalogue/setup';
+import type { PrintingServices } from '../features/printing/setup';
+import type { AlertsServices } from '../features/alerts/setup';
+import type { OrdersServices } from '../features/orders/setup';
 import { createReloadAll } from './reloadAll';
 import { firstScreenShown } from './screens';
 import { createAppStore } from './store';
@@ -44,14 +50,13 @@ export interface AppOptions {
 
 /** The composition root: every service is made here, once per app. */
 export function createApp({ platform, config, clock, http, api: givenApi, early }: AppOptions) {
-  const alerts = createListenerMiddleware();
   const supportChat = lateSupportChat({
     scriptUrl: config.chatScriptUrl,
     widgetKey: config.chatKey,
     vault: platform.vault,
     page: typeof window === 'undefined' ? undefined : window,
   });
-  const store = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, vault: platform.vault, clock, alerts, supportChat });
+  const { store, startAppListening } = createAppStore({ persistent: platform.persistent, perRun: platform.perRun, clock });
   const texts = createTexts(config);
   // The log and the client need each other: the client queues refresh failures, the log sends through the client.
   const late: { activityLog?: ReturnType<typeof createActivityLog> } = {};
@@ -91,7 +96,13 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
   const openingHoursService = createOpeningHoursService(api, store.dispatch, clock);
   const pushService = createPushService(api, store.dispatch);
   const notifiedOrder = createNotifiedOrder((number) => preparationService.getPreparation(number));
-  registerAlertEffects(alerts, {
+  // Every feature's effects, on the store's one listener middleware, once the services they call exist.
+  addSessionListeners(startAppListening, { persistent: platform.persistent, vault: platform.vault, clock });
+  addShopListeners(startAppListening, { perRun: platform.perRun, supportChat });
+  addCalendarListeners(startAppListening, { perRun: platform.perRun });
+  printSettings.addListeners(startAppListening, platform.persistent);
+  shelfOrder.addListeners(startAppListening, platform.persistent);
+  addAlertListeners(startAppListening, {
     // No alert rings before a login: the clip waits for one, and for the first screen shown.
     audio: loadAlertClip(firstScreenShown().then(() => whenLoggedIn(store))), // tests put a fake Audio in its place
     clock,
@@ -102,7 +113,7 @@ export function createApp({ platform, config, clock, http, api: givenApi, early 
     dismiss: (id) => pushService.dismiss(id),
     getPreparation: (number) => preparationService.getPreparation(number),
   });
-  registerOrderAlerts(alerts, {
+  addOrderAlertListeners(startAppListening, {
     clock,
     dispatch: store.dispatch,
     // Logged out, nothing rings again.

@@ -1,10 +1,9 @@
-import { alertCode, soundBlockedDialog } from '../features/alerts';
-// Not through the features' indexes: wherever this module is evaluated (the tests' setup too), an index would
-// evaluate its whole feature with it.
-import { catalogueCode } from '../features/catalogue/lateServices';
-import { hoursChangesCode } from '../features/hours/openingHoursService';
-import { cancellationDialog } from '../features/orders';
-import { loadReceiptText, printerCode } from '../features/printing';
+import { alertCode, soundBlockedDialog } from '../features/alerts/setup';
+import { catalogueCode, screens as catalogueScreens } from '../features/catalogue/setup';
+import { hoursChangesCode, screens as hoursScreens } from '../features/hours/setup';
+import { cancellationDialog, screens as ordersScreens } from '../features/orders/setup';
+import { loadReceiptText, printerCode, screens as printingScreens } from '../features/printing/setup';
+import { screens as sessionScreens } from '../features/session/setup';
 import { preloadHttp } from '../shared/api/http';
 import { preloadMarkdown } from '../shared/ui/SafeMarkdown';
 import { preloadable } from '../shared/ui/preloadable';
@@ -12,17 +11,17 @@ import { dialogHost, helpDialog, openStatusDialog, snackbarHost } from './frame/
 
 // The orders list, the screen a tablet with a kept session opens on, comes with the frame in the entry. Every other
 // screen is a chunk of its own: the login screen's is fetched beside the entry, the others in the background once the
-// first screen shows.
-export const login = preloadable(() => import('../features/session/LoginPage').then((m) => ({ default: m.LoginPage })));
-export const catalogue = preloadable(() => import('../features/catalogue/CataloguePage').then((m) => ({ default: m.CataloguePage })));
-export const hours = preloadable(() => import('../features/hours/OpeningHoursPage').then((m) => ({ default: m.OpeningHoursPage })));
-export const preparation = preloadable(() => import('../features/orders/PreparationRoute').then((m) => ({ default: m.PreparationRoute })));
-export const replacements = preloadable(() => import('../features/orders/replacement/ReplacementPage').then((m) => ({ default: m.ReplacementPage })));
-export const printers = preloadable(() => import('../features/printing/PrintersPage').then((m) => ({ default: m.PrintersPage })));
+// first screen shows. Each feature's setup.ts makes its own.
+export const login = sessionScreens.LoginPage;
+export const catalogue = catalogueScreens.CataloguePage;
+export const hours = hoursScreens.OpeningHoursPage;
+export const preparation = ordersScreens.PreparationRoute;
+export const replacements = ordersScreens.ReplacementPage;
+export const printers = printingScreens.PrintersPage;
 export const settings = preloadable(() => import('./frame/SettingsPage').then((m) => ({ default: m.SettingsPage })));
 // The bars under the header of the catalogue and of the opening hours come with their screens, not with the first one.
-export const catalogueBar = preloadable(() => import('../features/catalogue/CatalogueSubheader').then((m) => ({ default: m.CatalogueSubheader })));
-export const hoursBar = preloadable(() => import('../features/hours/HoursBar').then((m) => ({ default: m.HoursBar })));
+export const catalogueBar = catalogueScreens.CatalogueSubheader;
+export const hoursBar = hoursScreens.HoursBar;
 
 let firstScreens: Promise<unknown> = Promise.resolve();
 

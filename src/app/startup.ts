@@ -1,4 +1,4 @@
-import { PROBE_PERIOD_MS } from '../features/connectivity';
+import { PROBE_PERIOD_MS } from '../features/connectivity/setup';
 import type { App } from './app';
 import { LOADING } from '../shared/store/loaded';
 

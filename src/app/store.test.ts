@@ -1,7 +1,14 @@
 import { reloadAllAction } from '../shared/store/actions';
 import { closeDialog, openDialog } from '../shared/store/dialogSlice';
 import { close, open } from '../shared/store/snackbarSlice';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { setShop } from '../features/catalogue/shopSlice';
+import { updateFilter } from '../features/catalogue/filtersSlice';
+import { setCalendar } from '../features/hours/calendarSlice';
+import { setLogin, setToken } from '../features/session/sessionSlice';
+import { setReminderMinutes } from '../features/alerts/reminderSlice';
+import { printSettings } from '../features/printing/printSettings';
+import { shelfOrder } from '../features/orders/shelfOrder';
 import { testApp } from '../test/testApp';
 import { capitalize } from '../shared/capitalize';
 import { LOADING } from '../shared/store/loaded';
@@ -74,6 +81,32 @@ describe('store', () => {
     const { app, perRun } = testApp();
     app.store.dispatch(setShop({ id: 4127, slug: 'epicerie', name: 'Épicerie', taxons: [] }));
     expect(JSON.parse(perRun.get('shop')!)).toEqual({ id: 4127, slug: 'epicerie', name: 'Épicerie' });
+  });
+
+  // Each feature's effects are on the app's one listener middleware: an action leaves its mark in storage.
+  it.each<{ action: UnknownAction; where: 'persistent' | 'perRun' | 'secrets'; key: string; kept: unknown }>([
+    {
+      action: setToken({ access_token: 'a', refresh_token: 'r', expires_in: 60 }),
+      where: 'persistent',
+      key: 'session',
+      kept: expect.objectContaining({ access_token: 'a' }),
+    },
+    { action: setLogin({ email: 'e@x.test', password: 'p' }), where: 'secrets', key: 'login', kept: { email: 'e@x.test', password: 'p' } },
+    {
+      action: updateFilter({ filters: { availability: 'available', taxons: ['all'] } }),
+      where: 'perRun',
+      key: 'filters',
+      kept: { availability: 'available', taxons: ['all'] },
+    },
+    { action: setCalendar({ recurrent_openings: [{ day: 2 }] }), where: 'perRun', key: 'calendar_opening_hours', kept: [{ day: 2 }] },
+    { action: printSettings.change({ onAccept: true }), where: 'persistent', key: 'printing.onAccept', kept: { onAccept: true, copies: 1 } },
+    { action: shelfOrder.change({ byShelf: true }), where: 'persistent', key: 'preparation.byShelf', kept: { byShelf: true } },
+    { action: setReminderMinutes(10), where: 'persistent', key: 'reminder_minutes', kept: 10 },
+  ])('$action.type is kept by its feature’s effect', async ({ action, where, key, kept }) => {
+    const made = testApp();
+    made.app.store.dispatch(action);
+    await vi.waitFor(() => expect(made[where].dump()[key]).toBeDefined());
+    expect(JSON.parse(made[where].dump()[key])).toEqual(kept);
   });
 });
 

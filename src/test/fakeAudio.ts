@@ -1,4 +1,4 @@
-import type { AlertAudio } from '../features/alerts';
+import type { AlertAudio } from '../features/alerts/alertPlayer';
 
 /** An audio element without sound: the test plays each play-through to its end with `end()`. */
 export class FakeAudio implements AlertAudio {

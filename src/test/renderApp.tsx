@@ -5,7 +5,7 @@ import type { App } from '../app/app';
 import { AppProviders } from '../app/AppRoot';
 import { AppRoutes } from '../app/AppRoutes';
 import { SnackbarHost } from '../app/frame/SnackbarHost';
-import { NotifiedOrderNavigator } from '../features/orders';
+import { NotifiedOrderNavigator } from '../features/orders/setup';
 
 export interface RenderOptions {
   /** The history entry's state, as a screen that navigates here hands it on. */

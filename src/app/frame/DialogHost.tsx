@@ -1,40 +1,24 @@
 import Dialog from '@mui/material/Dialog';
-import DialogContent from '@mui/material/DialogContent';
 import { useState, type ReactNode } from 'react';
-import { AddProductDialog } from '../../features/catalogue/AddProductDialog';
-import { FiltersDialog } from '../../features/catalogue/FiltersDialog';
-import { MessageDialog } from '../../features/catalogue/MessageDialog';
-import { ProductDialog } from '../../features/catalogue/ProductDialog';
-import type { ProductRecord } from '../../shared/records/product';
-import { NetworkDialog } from '../../features/connectivity';
+import { dialogs as catalogueDialogs } from '../../features/catalogue/setup';
+import { dialogs as connectivityDialogs } from '../../features/connectivity/setup';
 import { selectDialog, type DialogState } from '../../shared/store/dialogSlice';
 import { useAppSelector } from '../../shared/store/hooks';
+import type { DialogBodies } from '../../shared/ui/dialogBodies';
+
+// The kinds of dialog record the features open here, each with its body.
+const bodies: DialogBodies = { ...connectivityDialogs, ...catalogueDialogs };
 
 // Each OPEN_DIALOG makes a new dialog record: a new key mounts the body anew, so its pending values start afresh.
 const openings = new WeakMap<DialogState, number>();
 let lastOpening = 0;
 const openingOf = (dialog: DialogState) => openings.get(dialog) ?? (openings.set(dialog, ++lastOpening), lastOpening);
 
+const bodyFor = (dialog: DialogState | null) => (dialog?.type && Object.hasOwn(bodies, dialog.type) ? bodies[dialog.type] : undefined);
+
 function bodyOf(dialog: DialogState): ReactNode {
   const key = openingOf(dialog);
-  switch (dialog.type) {
-    case 'network':
-      return (
-        <DialogContent key={key}>
-          <NetworkDialog />
-        </DialogContent>
-      );
-    case 'product':
-      return dialog.data && typeof dialog.data === 'object' ? <ProductDialog key={key} product={dialog.data as ProductRecord} /> : null;
-    case 'filters':
-      return <FiltersDialog key={key} names={Array.isArray(dialog.data) ? dialog.data.filter((name): name is string => typeof name === 'string') : []} />;
-    case 'onesignal-message':
-      return <MessageDialog key={key} data={dialog.data} />;
-    case 'add-new-product':
-      return <AddProductDialog key={key} />;
-    default:
-      return null;
-  }
+  return bodyFor(dialog)?.render(dialog, key) ?? null;
 }
 
 /** The one store-driven dialog of the main screens. Tapping beside it does nothing: only its own buttons close it. */
@@ -48,9 +32,9 @@ export function DialogHost() {
   return (
     <Dialog
       open={open}
-      maxWidth={last?.type === 'network' ? 'sm' : 'md'}
+      maxWidth={bodyFor(last)?.maxWidth ?? 'md'}
       fullWidth
-      fullScreen={last?.type === 'add-new-product'}
+      fullScreen={bodyFor(last)?.fullScreen ?? false}
       scroll="paper"
       aria-labelledby="dialog-host-title"
       slotProps={{ transition: { onExited: () => setShown(null) } }}

@@ -7,7 +7,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { selectShopName } from '../../features/catalogue';
+import { selectShopName } from '../../features/catalogue/setup';
 import { useApp } from '../../shared/AppContext';
 import { helpDialog } from './lazyDialogs';
 import { OnceOpened } from '../../shared/ui/OnceOpened';

@@ -1,5 +1,5 @@
 import { memo, Suspense } from 'react';
-import { OrdersTabs } from '../../features/orders';
+import { OrdersTabs } from '../../features/orders/setup';
 import { catalogueBar, hoursBar } from '../screens';
 import type { RouteInfo } from './routeInfo';
 

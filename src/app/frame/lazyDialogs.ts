@@ -4,4 +4,4 @@ import { preloadable } from '../../shared/ui/preloadable';
 export const helpDialog = preloadable(() => import('./HelpDialog').then((m) => ({ default: m.HelpDialog })));
 export const dialogHost = preloadable(() => import('./DialogHost').then((m) => ({ default: m.DialogHost })));
 export const snackbarHost = preloadable(() => import('./SnackbarHost').then((m) => ({ default: m.SnackbarHost })));
-export const openStatusDialog = preloadable(() => import('../../features/hours/OpenStatusDialog').then((m) => ({ default: m.OpenStatusDialog })));
+export { openStatusDialog } from '../../features/hours/setup';

@@ -1,5 +1,4 @@
-export { createActivityLog, rememberShop } from './activityLog';
-export type { ActivityLog } from './activityLog';
-export { createLogService } from './logService';
-export { readRememberedShop } from './activityLog';
-export { useActivityLog, type ActivityLogServices } from './services';
+// What other features use of the activity log: catalogue, connectivity, printing and orders write their records.
+// The app composes the feature through setup.ts.
+export { readRememberedShop, rememberShop, type ActivityLog } from './activityLog';
+export { useActivityLog } from './services';

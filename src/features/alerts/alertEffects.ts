@@ -1,6 +1,5 @@
-import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import { listenLate } from '../../shared/store/lateEffects';
-import type { RootState } from '../../shared/store/rootState';
+import type { StartAppListening } from '../../shared/store/listening';
 import { alertCode } from './alertCode';
 import type { AlertEffectDeps } from './alertDeps';
 import { fcmPushPreparation } from './fcmSlice';
@@ -16,17 +15,16 @@ const SOUNDED = [playNotification, stopNotification, playReminder, dropReminder,
  * The push intake's delayed fetch and the alert sound, run inside dispatch after the slices. Their code (`alertRun`,
  * the player) is in the alerts' chunk, at hand once the first screen shows; an action before that loads it.
  */
-export function registerAlertEffects(listener: ListenerMiddlewareInstance, deps: AlertEffectDeps): void {
+export function addAlertListeners(startAppListening: StartAppListening, deps: AlertEffectDeps): void {
   listenLate(
-    listener,
+    startAppListening,
     // A push the fcm slice took in (a repeat leaves the slice as it was), and the sound's own actions.
-    (action, current, previous) =>
-      fcmPushPreparation.match(action) ? (current as RootState).fcm !== (previous as RootState).fcm : SOUNDED.some((creator) => creator.match(action)),
+    (action, current, previous) => (fcmPushPreparation.match(action) ? current.fcm !== previous.fcm : SOUNDED.some((creator) => creator.match(action))),
     alertCode,
     (module) => module.createAlertRun(deps),
   );
-  listener.startListening({
+  startAppListening({
     actionCreator: setReminderMinutes,
-    effect: (_, api) => void deps.persistent.set(REMINDER_KEY, String((api.getState() as RootState).reminder.minutes)),
+    effect: (_, api) => void deps.persistent.set(REMINDER_KEY, String(api.getState().reminder.minutes)),
   });
 }

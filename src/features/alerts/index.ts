@@ -1,14 +1,4 @@
-export { registerAlertEffects } from './alertEffects';
-export { alertCode } from './alertCode';
-export { loadAlertClip } from './alertClip';
-export type { AlertAudio } from './alertPlayer';
-export { fcmReducer } from './fcmSlice';
-export { alertRang, dropReminder, notificationReducer, playCancellationAlert, playReminder, stopNotification } from './notificationSlice';
-export { createPushIntake } from './pushIntake';
-export { createPushService } from './pushService';
-export { createReminderReducer, loadReminderState, selectReminderMinutes, setReminderMinutes } from './reminderSlice';
-export { ReminderSetting } from './ReminderSetting';
-export { alertSoundReducer } from './soundSlice';
-export { SoundPrompt, soundBlockedDialog } from './SoundPrompt';
-export type { AlertsServices } from './services';
-export { PushPermissionNotice } from './PushPermissionNotice';
+// What other features use of the alerts: orders (stopping an order's alert; reminders and cancellations rung
+// through the alert path, the reminder's choice). The app composes the feature through setup.ts.
+export { alertRang, dropReminder, playCancellationAlert, playReminder, stopNotification } from './notificationSlice';
+export { setReminderMinutes } from './reminderSlice';

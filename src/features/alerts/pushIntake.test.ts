@@ -4,7 +4,7 @@ import { FakeAudio } from '../../test/fakeAudio';
 import type { Answer, SeenRequest } from '../../test/fakeHttp';
 import { order } from '../../test/orderFixture';
 import { testApp, testClock } from '../../test/testApp';
-import { setToken } from '../session';
+import { setToken } from '../session/sessionSlice';
 import { SLOT_END_ALERT } from './fcmSlice';
 import { stopNotification } from './notificationSlice';
 import { lateModule } from '../../shared/lateModule';

@@ -1,15 +1,6 @@
-export { availabilityOfProduct, type AvailabilityState, type AvailabilityValue } from './availability';
-export { CatalogueSubheader } from './CatalogueSubheader';
-export { citiesReducer } from './citiesSlice';
-export { createFiltersReducer, loadFiltersState } from './filtersSlice';
-export { ChangeInFlight } from './productService';
-export { lateOriginSuggestionService, lateProductService, lateSupportChat } from './lateServices';
-export { productChangesReducer } from './productChangesSlice';
-export { registerShopEffects } from './shopEffects';
-export { selectCatalogueBadge, selectCatalogueProducts, selectCategories, selectIsChanging, selectShopName } from './shopSelectors';
-export { createCatalogueIntake } from './catalogueIntake';
-export { createShopService } from './shopService';
-export { shopReducer } from './shopSlice';
-export type { SupportChat } from './supportChat';
-export { useProductService, useShopService, type CatalogueServices } from './services';
+// What other features use of the catalogue: orders (the shop's products, the prepared search, categories, the
+// product change and availability). The app composes the feature through setup.ts.
+export { availabilityOfProduct, type AvailabilityValue } from './availability';
+export { selectCatalogueProducts, selectCategories, selectIsChanging } from './shopSelectors';
+export { useProductService } from './services';
 export { orderedCatalogue, productsMatching, type OrderedProducts } from './catalogueSearch';

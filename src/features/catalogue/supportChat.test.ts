@@ -105,7 +105,9 @@ describe('SupportChat.activate', () => {
     const activate = vi.fn(() => expect(perRun.get('shop')).toContain('Épicerie'));
     // The store of a test app has no chat; one made with a chat calls it with the new name.
     const { createAppStore } = await import('../../app/store');
-    const store = createAppStore({ ...app.platform, clock: app.clock, supportChat: { activate } });
+    const { addShopListeners } = await import('./shopEffects');
+    const { store, startAppListening } = createAppStore({ ...app.platform, clock: app.clock });
+    addShopListeners(startAppListening, { perRun: app.platform.perRun, supportChat: { activate } });
     store.dispatch(setShop({ id: 1, slug: 's', name: 'Épicerie', taxons: [] }));
     expect(activate).toHaveBeenCalledWith('Épicerie');
   });

@@ -1,3 +1,3 @@
-export { NetworkDialog } from './NetworkDialog';
-export { PROBE_PERIOD_MS, createConnectivity } from './connectivity';
-export { useConnectivity, type ConnectivityServices } from './services';
+// What other features use of connectivity: nothing.
+// The app composes the feature through setup.ts.
+export {};

@@ -1,10 +1,10 @@
-import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import type { KeyValueStore } from '../../platform/storage';
+import type { StartAppListening } from '../../shared/store/listening';
 import { CALENDAR_KEYS, calendarListsOf, setCalendar } from './calendarSlice';
 
 /** Each opening-hours answer is copied to per-run storage, so a reload within the run starts from it. */
-export function registerCalendarEffects(listener: ListenerMiddlewareInstance, deps: { perRun: KeyValueStore }): void {
-  listener.startListening({
+export function addCalendarListeners(startAppListening: StartAppListening, deps: { perRun: KeyValueStore }): void {
+  startAppListening({
     actionCreator: setCalendar,
     effect: ({ payload }) => {
       const lists = calendarListsOf(payload);

@@ -1,15 +1,16 @@
 import { reloadAllAction } from '../../shared/store/actions';
 import { createAppStore } from '../../app/store';
 import { systemClock } from '../../shared/clock';
-import { createCredentialVault } from '../../platform/credentials';
-import { memorySecretStore, memoryStore } from '../../test/memoryStores';
+import { memoryStore } from '../../test/memoryStores';
+import { addCalendarListeners } from './calendarEffects';
 import { CALENDAR_KEYS, setCalendar, setCalendarLoaded, setTemporaryClosingLoading, sortUsualHours } from './calendarSlice';
 import { LOADED, LOADING } from '../../shared/store/loaded';
 
-const storeWith = (perRun = memoryStore()) => ({
-  perRun,
-  store: createAppStore({ persistent: memoryStore(), perRun, vault: createCredentialVault(memorySecretStore()), clock: systemClock }),
-});
+const storeWith = (perRun = memoryStore()) => {
+  const { store, startAppListening } = createAppStore({ persistent: memoryStore(), perRun, clock: systemClock });
+  addCalendarListeners(startAppListening, { perRun });
+  return { perRun, store };
+};
 
 const entry = (day: unknown, closing_at: string, tag = '') => ({ day, opening_at: 'x', closing_at, tag });
 

@@ -1,6 +1,3 @@
-export { HoursBar } from './HoursBar';
-export { OpenStatusButton } from './OpenStatusButton';
-export { registerCalendarEffects } from './calendarEffects';
-export { createCalendarReducer, loadCalendarState, selectCalendar } from './calendarSlice';
-export { createOpeningHoursService } from './openingHoursService';
-export { useOpeningHoursService, type HoursServices } from './services';
+// What other features use of the opening hours: nothing.
+// The app composes the feature through setup.ts.
+export {};

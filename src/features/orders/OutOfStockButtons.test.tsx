@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { selectCatalogueBadge } from '../catalogue';
+import { selectCatalogueBadge } from '../catalogue/shopSelectors';
 import { productChangeSent, productChangeSettled } from '../catalogue/productChangesSlice';
 import { setShop } from '../catalogue/shopSlice';
 import { product, shopWith } from '../../test/catalogueFixture';

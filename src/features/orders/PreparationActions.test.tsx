@@ -11,7 +11,7 @@ import { testApp } from '../../test/testApp';
 import { PreparationActions, type PreparationActionsProps } from './PreparationActions';
 import type { PreparationStep } from './PreparationListItem';
 import type { Preparation } from '../../shared/records/preparation';
-import { activePrinter, setPrinters } from '../printing';
+import { activePrinter, setPrinters } from '../printing/printerSlice';
 
 /** A printer that lists nothing and holds each print until the test releases it. */
 function heldPrinter() {

@@ -12,7 +12,7 @@ import { order } from '../../test/orderFixture';
 import { renderApp } from '../../test/renderApp';
 import { testApp } from '../../test/testApp';
 import { setShop } from '../catalogue/shopSlice';
-import { activePrinter, setPrinters } from '../printing';
+import { activePrinter, setPrinters } from '../printing/printerSlice';
 import { PreparationRoute } from './PreparationRoute';
 
 const COUNTER = { name: 'Datecs DPP-250', address: 'AA:01' };

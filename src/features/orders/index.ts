@@ -1,10 +1,3 @@
-export { createNotifiedOrder } from './notifiedOrder';
-export { NotifiedOrderNavigator } from './NotifiedOrderNavigator';
-export { OrdersTabs } from './OrdersTabs';
-export { createPreparationService } from './preparationService';
-export { createPreparationReducer, ordersBadgeCount, selectOrdersBadge } from './preparationSlice';
-export { usePreparationService, type OrdersServices } from './services';
-export { shelfOrder } from './shelfOrder';
-export { cancellationReducer } from './cancellationSlice';
-export { CancellationPrompt, cancellationDialog } from './CancellationPrompt';
-export { registerOrderAlerts } from './orderAlertEffects';
+// What other features use of the orders: nothing (the top feature).
+// The app composes the feature through setup.ts.
+export {};

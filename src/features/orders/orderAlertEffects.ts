@@ -1,5 +1,6 @@
-import type { ListenerMiddlewareInstance, UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { alertRang, setReminderMinutes, stopNotification } from '../alerts';
+import type { StartAppListening } from '../../shared/store/listening';
 import type { OrderAlertDeps } from './orderAlerts';
 import { setPreparation, setPreparations, setPreparationsSimple } from './preparationSlice';
 
@@ -9,10 +10,10 @@ const WATCHED = [setPreparations, setPreparationsSimple, setPreparation, stopNot
  * The reminders and the cancellation alerts. Their code is a chunk of its own, loaded at the first action they
  * follow (the first list, most often); the actions that come before it has loaded are handed to it in their order.
  */
-export function registerOrderAlerts(listener: ListenerMiddlewareInstance, deps: OrderAlertDeps): void {
+export function addOrderAlertListeners(startAppListening: StartAppListening, deps: OrderAlertDeps): void {
   let handle: ((action: UnknownAction) => void) | undefined;
   let early: UnknownAction[] | undefined;
-  listener.startListening({
+  startAppListening({
     predicate: (action) => WATCHED.some((creator) => creator.match(action)),
     effect: (action) => {
       if (handle) return handle(action);

@@ -1,6 +1,5 @@
-export { printerReducer, activePrinter, setPrinters, selectPrinters, selectActivePrinter, type PrinterState } from './printerSlice';
-export { createReceiptPrinter, loadReceiptText, printerCode, type ReceiptPrinter } from './receiptPrinter';
-export { useReceiptPrinter, type PrintingServices } from './services';
-export { printSettings } from './printSettings';
+// What other features use of printing: orders (the receipt, the receipt on acceptance, the pick list).
+// The app composes the feature through setup.ts.
+export { useReceiptPrinter } from './services';
 export { usePrinterReady, useReceiptOnAccept } from './acceptPrint';
-export { printPickList, type PickListGroup } from './pickList';
+export { printPickList } from './pickList';

@@ -1,7 +1,3 @@
-export { createAutoLoginPacer } from './autoLoginPacer';
-export { createLoginService } from './loginService';
-export { registerSessionEffects } from './sessionEffects';
-export { createSessionReducer, isLoggedOut, loadSessionState, selectLoggedOut, logout, setToken } from './sessionSlice';
-export { createUserService } from './userService';
-export { whenLoggedIn } from './whenLoggedIn';
-export { type SessionServices } from './services';
+// What other features use of the session: nothing.
+// The app composes the feature through setup.ts.
+export {};

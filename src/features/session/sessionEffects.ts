@@ -1,8 +1,8 @@
-import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import type { Clock } from '../../shared/clock';
 import type { CredentialVault } from '../../platform/credentials';
 import type { KeyValueStore } from '../../platform/storage';
 import { formatExpiry, SESSION_KEY } from '../../shared/api/keptSession';
+import type { StartAppListening } from '../../shared/store/listening';
 import { logout, setLogin, setToken } from './sessionSlice';
 
 export interface SessionEffectDeps {
@@ -12,8 +12,8 @@ export interface SessionEffectDeps {
 }
 
 /** Kept session and kept credentials follow the session actions, within the dispatch. */
-export function registerSessionEffects(listener: ListenerMiddlewareInstance, deps: SessionEffectDeps): void {
-  listener.startListening({
+export function addSessionListeners(startAppListening: StartAppListening, deps: SessionEffectDeps): void {
+  startAppListening({
     actionCreator: setToken,
     effect: ({ payload }) => {
       const { access_token, refresh_token, expires_in } = payload;
@@ -25,8 +25,8 @@ export function registerSessionEffects(listener: ListenerMiddlewareInstance, dep
       }
     },
   });
-  listener.startListening({ actionCreator: setLogin, effect: ({ payload }) => deps.vault.set(payload) });
-  listener.startListening({
+  startAppListening({ actionCreator: setLogin, effect: ({ payload }) => deps.vault.set(payload) });
+  startAppListening({
     actionCreator: logout,
     effect: () => {
       deps.persistent.remove(SESSION_KEY);

@@ -1,6 +1,7 @@
-import { createAction, type ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 import { readJson, type KeyValueStore } from '../../platform/storage';
 import { createReducer } from './createReducer';
+import type { StartAppListening } from './listening';
 import type { RootState } from './rootState';
 
 /**
@@ -15,10 +16,10 @@ export function keptSetting<Name extends keyof RootState>(name: Name, type: stri
     change,
     reducer: (persistent: KeyValueStore) =>
       createReducer<Setting>(read(readJson(persistent, key)), (builder) => builder.addCase(change, (state, { payload }) => read({ ...state, ...payload }))),
-    register: (listener: ListenerMiddlewareInstance, persistent: KeyValueStore) =>
-      listener.startListening({
+    addListeners: (startAppListening: StartAppListening, persistent: KeyValueStore) =>
+      startAppListening({
         actionCreator: change,
-        effect: (_, api) => void persistent.set(key, JSON.stringify((api.getState() as RootState)[name])),
+        effect: (_, api) => void persistent.set(key, JSON.stringify(api.getState()[name])),
       }),
     select: (state: RootState): Setting => state[name],
   };

@@ -1,6 +1,7 @@
 import { configureStore, createAction, createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 import { lateModule } from '../lateModule';
 import { listenLate } from './lateEffects';
+import type { StartAppListening } from './listening';
 
 const watched = createAction<number>('WATCHED');
 const other = createAction('OTHER');
@@ -15,7 +16,8 @@ function setup() {
   const listener = createListenerMiddleware();
   const store = configureStore({ reducer: (state: null = null) => state, middleware: (getDefault) => getDefault().concat(listener.middleware) });
   listenLate(
-    listener,
+    // A store of its own, with none of the app's slices: its listening stands in for the app's.
+    listener.startListening as unknown as StartAppListening,
     (action) => watched.match(action) || echo.match(action),
     code,
     () => {

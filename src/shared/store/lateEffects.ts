@@ -1,7 +1,9 @@
-import type { ListenerMiddlewareInstance, UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import type { LateModule } from '../lateModule';
+import type { StartAppListening } from './listening';
+import type { RootState } from './rootState';
 
-type Predicate = (action: UnknownAction, current: unknown, previous: unknown) => boolean;
+type Predicate = (action: UnknownAction, current: RootState, previous: RootState) => boolean;
 
 /**
  * Effects whose code is a chunk of its own. Each action they follow goes to the handler `start` makes from the
@@ -9,7 +11,7 @@ type Predicate = (action: UnknownAction, current: unknown, previous: unknown) =>
  * first and in their order. A failed load keeps them for the next action, which tries again.
  */
 export function listenLate<M>(
-  listener: ListenerMiddlewareInstance,
+  startAppListening: StartAppListening,
   predicate: Predicate,
   code: LateModule<M>,
   start: (module: M) => (action: UnknownAction) => void,
@@ -22,7 +24,7 @@ export function listenLate<M>(
     // An action dispatched meanwhile by the handler joins the end of the line.
     while (waiting.length > 0) handle(waiting.shift()!);
   };
-  listener.startListening({
+  startAppListening({
     predicate,
     effect: (action) => {
       const module = code.loaded();
