@@ -317,6 +317,8 @@ test.describe('the web tablet', () => {
     const firebase = await standInFirebase(context);
     await context.grantPermissions(['notifications'], { origin: baseURL });
     await openOrders(page);
+    // The worker claims the pages open when it starts; one loaded while it was starting would stay outside it.
+    await controlled(page);
     // Started again with the kept session, it registers at once (logged out, it would try every 30 s).
     await page.reload();
     await expect
