@@ -53,6 +53,8 @@ test.describe('new-order alerts on the simulated tablet', () => {
     await logIn(page);
     await expect(page.getByText('Épicerie du Marché')).toBeVisible();
     await page.close();
+    // The closed page's push stream is gone before the next one is counted.
+    await expect.poll(async () => (await desk(context.request)).openStreams).toBe(0);
 
     // A fresh page that nobody touched: the kept session logs in, the notifications were allowed long ago.
     const tablet = await context.newPage();
