@@ -5,6 +5,7 @@ interface PushDesk {
   installations: { device_token: string }[];
   pushes: { id: string; acknowledged_at: string | null; data: Record<string, string> }[];
   openStreams: number;
+  reachable: number;
 }
 
 const desk = async (request: APIRequestContext) => (await (await request.get('/__sandbox/pushes')).json()) as PushDesk;
@@ -64,8 +65,9 @@ test.describe('new-order alerts on the simulated tablet', () => {
     // Only the sandbox is asked from here on: any action on the page would count as the merchant's touch.
     await expect
       .poll(async () => {
-        const { installations, openStreams } = await desk(tablet.request);
-        return installations.length === 1 && openStreams === 1;
+        // Registered and listening: a push sent now reaches exactly this page.
+        const { openStreams, reachable } = await desk(tablet.request);
+        return reachable === 1 && openStreams === 1;
       })
       .toBe(true);
     const placed = await placeOrder(tablet.request, 'Gaspard');

@@ -100,6 +100,11 @@ export class PushDesk {
   openStreams(): number {
     return [...this.streams.values()].reduce((sum, listeners) => sum + listeners.size, 0);
   }
+
+  /** How many connections a push sent now would reach: those of a registered token. */
+  reachable(): number {
+    return [...this.installations.keys()].reduce((sum, token) => sum + (this.streams.get(token)?.size ?? 0), 0);
+  }
 }
 
 const readBody = async (c: Context) => {
@@ -162,7 +167,9 @@ export function registerPushControls(app: Hono, desk: PushDesk, book: OrderBook)
     return { push, delivered };
   };
 
-  app.get(`${CONTROL_PREFIX}/pushes`, (c) => c.json({ installations: [...desk.installations.values()], pushes: desk.pushes, openStreams: desk.openStreams() }));
+  app.get(`${CONTROL_PREFIX}/pushes`, (c) =>
+    c.json({ installations: [...desk.installations.values()], pushes: desk.pushes, openStreams: desk.openStreams(), reachable: desk.reachable() }),
+  );
 
   app.post(`${CONTROL_PREFIX}/pushes/new-order`, async (c) => {
     const body = (await readBody(c)) ?? {};
