@@ -155,6 +155,17 @@ async function standInFirebase(context: BrowserContext) {
   return asked;
 }
 
+/** The page's clock paused where it stands: a reading the clock has already passed is taken again. */
+async function pauseNow(page: Page) {
+  for (;;) {
+    try {
+      return await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
 /**
@@ -542,7 +553,7 @@ test.describe('the web tablet tells what it lacks', () => {
     // The facilities load once the first screen is drawn and the page idle: they register the worker as the token's
     // wait begins. From there the page's clock moves only as the test says.
     await expect.poll(() => asked).toBeGreaterThan(before);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await pauseNow(page);
     await page.clock.runFor(19000);
     expect(await logLines(page, 'push_notification_token_failed')).toEqual([]);
     // The token's wait begins once the alerts' code is in, at the earliest as the worker is asked for: its 20 s end
@@ -576,7 +587,7 @@ test.describe('the web tablet tells what it lacks', () => {
       // The facilities are asked for once the first screen is drawn and the page idle; from their failure on, the
       // page's clock moves only as the test says (a few milliseconds at a time while the record is on its way).
       await expect.poll(() => fetched.length, { intervals: [20] }).toBe(1);
-      await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+      await pauseNow(page);
       await expect
         .poll(async () => {
           await page.clock.runFor(10);
